@@ -1,0 +1,86 @@
+// The stand-in web service: the API the app calls, its header checks, an in-memory store, a
+// fault switch for tests and, when asked, the built app itself.
+import { setTimeout as delay } from 'node:timers/promises';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { loadBuildSettings } from '../settings/build-settings.ts';
+import { sendMessage } from './answers.ts';
+import { defaultAppDir, registerAppFiles } from './app-files.ts';
+import { FaultSwitch, registerFaults, type Sleep } from './faults.ts';
+import {
+  isApiRequest,
+  registerBodyParsers,
+  registerRequestChecks,
+  relativePath,
+  type SigningSecrets,
+} from './request-checks.ts';
+import { authRoutes } from './routes/auth.ts';
+import { userRoutes } from './routes/user.ts';
+import { Store } from './store.ts';
+import { registerTestControl } from './test-control.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    faults: FaultSwitch;
+  }
+}
+
+export interface BuildOptions {
+  /** Keys the requests must be signed with; the build settings by default. */
+  settings?: SigningSecrets;
+  /** Milliseconds since the epoch; injectable so tests can move the timestamp window. */
+  clock?: () => number;
+  /** How fault delays wait; injectable so tests need not sleep. */
+  sleep?: Sleep;
+  /** Also serve the built app, with index.html for client-side routes. */
+  serveApp?: boolean;
+  /** Folder of the built app; dist/tovira-d/browser by default. */
+  appDir?: string;
+  /** When non-empty, the /__test/* control routes exist and require this token. */
+  testControlToken?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const settings = options.settings ?? loadBuildSettings();
+  const app: FastifyInstance = Fastify({ logger: options.logger ?? false });
+
+  app.decorate('store', new Store());
+  app.decorate('faults', new FaultSwitch());
+
+  registerBodyParsers(app);
+  // Order matters: headers first, then the body, then the faults.
+  registerRequestChecks(app, settings, options.clock ?? Date.now);
+  registerFaults(app, app.faults, options.sleep ?? ((ms) => delay(ms)));
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return sendMessage(reply, status, 'Sunucu hatası.');
+    }
+    return sendMessage(reply, status, error.message ?? 'Bad request.');
+  });
+
+  authRoutes(app);
+  userRoutes(app);
+
+  if (options.testControlToken) registerTestControl(app, options.testControlToken);
+
+  const appFallback = options.serveApp
+    ? registerAppFiles(app, options.appDir ?? defaultAppDir)
+    : undefined;
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = relativePath(request.raw.url);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !(path === 'api' || path.startsWith('api/')) &&
+      !isApiRequest(request);
+    if (appFallback && isPage) return appFallback(reply);
+    return sendMessage(reply, 404, 'Not found.');
+  });
+
+  return app;
+}

@@ -1,0 +1,40 @@
+// Control routes for end-to-end tests that run the stand-in in another process. They exist only
+// when a control token was given at start, and each call must present it.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isRecord, sendMessage } from './answers.ts';
+import type { Fault } from './faults.ts';
+
+const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
+
+export function registerTestControl(app: FastifyInstance, controlToken: string): void {
+  const expected = digest(controlToken);
+  const guard = async (request: FastifyRequest, reply: FastifyReply) => {
+    const given = request.headers['x-test-control'];
+    if (typeof given !== 'string' || !timingSafeEqual(digest(given), expected)) {
+      return sendMessage(reply, 403, 'Forbidden.');
+    }
+  };
+
+  // Body: {"method": "POST", "path": "api/v1/login", "status"?, "body"?, "contentType"?,
+  // "delayMs"?, "times"?}
+  app.post('/__test/faults', { onRequest: guard }, async (request, reply) => {
+    const body: unknown = request.body;
+    if (!isRecord(body) || typeof body['method'] !== 'string' || typeof body['path'] !== 'string') {
+      return sendMessage(reply, 400, 'Expected {"method", "path", ...fault}.');
+    }
+    const { method, path, ...fault } = body;
+    try {
+      app.faults.set(method, path, fault as Fault);
+    } catch (error) {
+      return sendMessage(reply, 400, (error as Error).message);
+    }
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/reset', { onRequest: guard }, async (_request, reply) => {
+    app.store.reset();
+    app.faults.clear();
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,6 @@
+export * from './async-value';
+export * from './container';
+export * from './failures';
+export * from './provider';
+export type * from './ref';
+export * from './view-binding';
