@@ -1,0 +1,34 @@
+import { envGenerated } from './env-generated';
+
+type Masked = readonly [readonly number[], readonly number[]];
+
+function reveal([mask, masked]: Masked): string {
+  return String.fromCodePoint(...mask.map((m, i) => m ^ masked[i]!));
+}
+
+let spec: string | undefined;
+let haseryo: string | undefined;
+let version: string | undefined;
+
+/** The request-header values fixed at build time, decoded once at their first use. */
+export const Env = {
+  /** The signing key of "X-Signature". */
+  get spec(): string {
+    return (spec ??= reveal(envGenerated.spec));
+  },
+  /** The API key, sent as "X-API-Key". */
+  get haseryo(): string {
+    return (haseryo ??= reveal(envGenerated.haseryo));
+  },
+  /** The application's version text, sent as "X-App-Version". */
+  get version(): string {
+    return (version ??= reveal(envGenerated.version));
+  },
+};
+
+/** The web service's origin; a build without one talks to the origin that serves the page. */
+export function baseWebAddress(): string {
+  return envGenerated.baseUrl || globalThis.location.origin;
+}
+
+export const firebaseOptions = envGenerated.firebase;
