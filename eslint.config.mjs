@@ -11,7 +11,7 @@ const ionicBarrel = {
 };
 
 const platformPackages = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
+  regex: '^(@capacitor/|@capacitor-firebase/|@aparajita/|firebase(/|$))',
   message: 'Reach the platform through the ports in src/platform/.',
   allowTypeImports: true,
 };

@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { Analytics } from './analytics/analytics';
 import { CapacitorAnalytics } from './analytics/capacitor-analytics';
 import { DevelopmentAnalytics } from './analytics/development-analytics';
+import { CapacitorFirebaseCore } from './firebase/capacitor-firebase-core';
+import { DevelopmentFirebaseCore } from './firebase/development-firebase-core';
+import { FirebaseCore } from './firebase/firebase-core';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { DeviceInfo } from './device-info/device-info';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
@@ -33,6 +36,7 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: PreferencesBackend, useClass: CapacitorPreferencesBackend },
     { provide: SecureStorage, useClass: CapacitorSecureStorage },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
+    { provide: FirebaseCore, useClass: native ? CapacitorFirebaseCore : DevelopmentFirebaseCore },
     { provide: Analytics, useClass: native ? CapacitorAnalytics : DevelopmentAnalytics },
     { provide: PushMessaging, useClass: native ? CapacitorPushMessaging : DevelopmentPush },
     { provide: Geolocation, useClass: CapacitorGeolocation },

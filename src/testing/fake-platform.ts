@@ -4,6 +4,8 @@ import { Analytics } from '../platform/analytics/analytics';
 import { FakeAnalytics } from '../platform/analytics/fake-analytics';
 import { DeviceInfo } from '../platform/device-info/device-info';
 import { FakeDeviceInfo } from '../platform/device-info/fake-device-info';
+import { FakeFirebaseCore } from '../platform/firebase/fake-firebase-core';
+import { FirebaseCore } from '../platform/firebase/firebase-core';
 import { FakeGeolocation } from '../platform/geolocation/fake-geolocation';
 import { Geolocation } from '../platform/geolocation/geolocation';
 import { FakeHaptics } from '../platform/haptics/fake-haptics';
@@ -38,6 +40,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     ...fake(PreferencesBackend, FakePreferencesBackend),
     ...fake(SecureStorage, FakeSecureStorage),
     ...fake(DeviceInfo, FakeDeviceInfo),
+    ...fake(FirebaseCore, FakeFirebaseCore),
     ...fake(Analytics, FakeAnalytics),
     ...fake(PushMessaging, FakePushMessaging),
     ...fake(Geolocation, FakeGeolocation),

@@ -1,26 +1,42 @@
-import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  type ApplicationConfig,
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformAdapters } from '../../platform/platform-providers';
-import { ProviderContainer, provideProviderContainer } from '../../platform/state';
-import { ProviderLogger } from './fcm/provider-logger';
+import { APP_LANGUAGE, injectLocalizations } from '../i18n/app-language';
+import { AppNavigator } from './navigator';
 import { routes } from './routes';
+import { provideStartup } from './startup';
+import { VALIDATION_MESSAGES, validationMessages } from './validation-messages';
 
-/** The root state container: the provider registry is its one observer. */
-export function createRootContainer(): ProviderContainer {
-  return new ProviderContainer({ observers: [ProviderLogger.instance] });
+/** The messages of the language in the settings: they follow it without a restart. */
+export function provideLocalizedMessages(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: APP_LANGUAGE, useFactory: () => inject(AppNavigator).language },
+    {
+      provide: VALIDATION_MESSAGES,
+      useFactory: () => {
+        const localizations = injectLocalizations();
+        return validationMessages(() => localizations());
+      },
+    },
+  ]);
 }
 
-export function appConfig(container: ProviderContainer): ApplicationConfig {
-  return {
-    providers: [
-      provideBrowserGlobalErrorListeners(),
-      provideIonicAngular({ mode: 'md' }),
-      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes),
-      providePlatformAdapters(),
-      provideProviderContainer(container),
-    ],
-  };
-}
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    providePlatformAdapters(),
+    provideStartup(),
+    provideLocalizedMessages(),
+  ],
+};

@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import { recordAnalytics, startApp, storedPreference } from './support/app-state.ts';
+
+const title = (page: import('@playwright/test').Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden) ion-title').last();
+
+test.describe('start-up and the first page', () => {
+  test('a first start shows sign-in and reports "app_opened" once', async ({ page }) => {
+    const analytics = recordAnalytics(page);
+    await startApp(page);
+    await expect(title(page)).toHaveText('Giriş Yap');
+    await expect.poll(() => analytics.filter((c) => c.event === 'app_opened').length).toBe(1);
+    expect(analytics.some((c) => c.screenView === 'Giriş Yap')).toBe(false);
+  });
+
+  test('signed in without a sector: the home screen', async ({ page }) => {
+    await startApp(page, { token: 'stored-token' });
+    await expect(title(page)).toHaveText('Ana Sayfa');
+  });
+
+  test('signed in with a stored sector: its board, without a screen view', async ({ page }) => {
+    const analytics = recordAnalytics(page);
+    await startApp(page, {
+      token: 'stored-token',
+      preferences: { app_settings: '{"language":"en","mainSector":"vehicle_transport"}' },
+    });
+    await expect(title(page)).toHaveText('Araç Taşıma');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(analytics.some((c) => c.screenView === 'Araç Taşıma')).toBe(false);
+  });
+});
+
+test.describe('routes by name', () => {
+  for (const { route, shown, sector } of [
+    { route: '/cargo', shown: 'Kargo Yük Panosu', sector: 'cargo' },
+    { route: '/cargo/my-loads', shown: 'Kargo Yüklerim', sector: 'taxi' },
+    { route: '/home', shown: 'Ana Sayfa', sector: null },
+  ]) {
+    test(`${route} is reported and leaves the sector ${sector}`, async ({ page }) => {
+      const analytics = recordAnalytics(page);
+      await startApp(
+        page,
+        { token: 't', preferences: { app_settings: '{"language":"tr","mainSector":"taxi"}' } },
+        route,
+      );
+      await expect(title(page)).toHaveText(shown);
+      expect(analytics.filter((c) => c.screenView === shown)).toHaveLength(1);
+      await expect
+        .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
+        .toBe(sector);
+    });
+  }
+
+  test('an unknown name says so', async ({ page }) => {
+    await startApp(page, {}, '/nowhere');
+    await expect(page.getByText('No route defined for /nowhere')).toBeVisible();
+  });
+
+  test('a route without its arguments cannot be opened, and does not crash', async ({ page }) => {
+    await startApp(page, {}, '/show-vehicle');
+    await expect(page.getByText('Bu sayfa açılamıyor.')).toBeVisible();
+  });
+});
+
+test.describe('settings', () => {
+  test('the language switches at once and stays after a restart', async ({ page }) => {
+    await startApp(page, { token: 't' }, '/settings');
+    await expect(title(page)).toHaveText('Ayarlar');
+    await page.locator('ion-select').click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await expect(title(page)).toHaveText('Settings');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.reload();
+    await expect(title(page)).toHaveText('Settings');
+  });
+
+  test('dark mode survives a restart', async ({ page }) => {
+    await startApp(page, { token: 't' }, '/settings');
+    await page.locator('ion-toggle').click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await page.reload();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
+  });
+});

@@ -1,0 +1,68 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  computed,
+  inject,
+  resource,
+  signal,
+} from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { Analytics } from '../../platform/analytics/analytics';
+import { watch } from '../../platform/state';
+import { AuthService } from '../services/auth-service';
+import { LocationService } from '../services/location-service';
+import { LoadingView } from '../widgets/general/loading-view';
+import { SECTOR_START_SCREENS, routeEntry } from './route-table';
+import { settingsProvider } from './settings/settings-notifier';
+
+/**
+ * The first page: the sign-in screen without a token, else the start screen of the main
+ * sector (the home screen with the sector cards when none is set). The screen is built here
+ * directly, so it reports no screen view and stores no sector.
+ */
+@Component({
+  selector: 'app-start',
+  imports: [NgComponentOutlet, LoadingView],
+  template: `
+    @if (screen.value(); as component) {
+      <ng-container *ngComponentOutlet="component" />
+    } @else {
+      <app-loading-view />
+    }
+  `,
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class App {
+  private readonly settings = watch(settingsProvider);
+  private readonly signedIn = signal<boolean | undefined>(undefined);
+
+  private readonly screenName = computed(() => {
+    const signedIn = this.signedIn();
+    if (signedIn === undefined) return undefined;
+    if (!signedIn) return '/login';
+    console.log('Building app');
+    const sector = this.settings().mainSector;
+    return sector ? SECTOR_START_SCREENS[sector] : '/home';
+  });
+
+  protected readonly screen = resource({
+    params: () => this.screenName(),
+    loader: ({ params }) => routeEntry(params)!.load(),
+  });
+
+  constructor() {
+    console.log('Building App widget');
+    const analytics = inject(Analytics);
+    const location = inject(LocationService);
+    void analytics.logScreenView('/', '/');
+    afterNextRender(() => {
+      void analytics.logEvent('app_opened');
+      void location.init();
+    });
+    void inject(AuthService)
+      .isLoggedIn()
+      .then((signedIn) => this.signedIn.set(signedIn));
+  }
+}

@@ -1,0 +1,66 @@
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+/** Where a named push keeps its arguments: in the navigation state, never in the URL. */
+export const ROUTE_ARGUMENTS_STATE_KEY = 'routeArguments';
+
+type Parser<T> = (raw: unknown) => T | undefined;
+
+function isMap(raw: unknown): raw is Record<string, unknown> {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+}
+
+function optionalText(value: unknown): value is string | null | undefined {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+export interface VerifyPhoneArguments {
+  readonly type: string | null;
+  readonly phone: string | null;
+  readonly requestId: string | null;
+}
+
+export interface ResetPasswordArguments {
+  readonly phone: string;
+  readonly code: string;
+}
+
+/**
+ * What the routes that need arguments accept. Anything else (push messages can name any route
+ * with any data) makes the route show that the page cannot be opened.
+ */
+export const ROUTE_ARGUMENTS = {
+  '/verify-phone': (raw): VerifyPhoneArguments | undefined => {
+    if (!isMap(raw)) return undefined;
+    const { type, phone, requestId } = raw;
+    if (!optionalText(type) || !optionalText(phone) || !optionalText(requestId)) return undefined;
+    return { type: type ?? null, phone: phone ?? null, requestId: requestId ?? null };
+  },
+  '/reset-password': (raw): ResetPasswordArguments | undefined => {
+    if (!isMap(raw)) return undefined;
+    const { phone, code } = raw;
+    return typeof phone === 'string' && typeof code === 'string' ? { phone, code } : undefined;
+  },
+  '/show-vehicle': (raw): { vehicleId: number } | undefined => {
+    if (!isMap(raw)) return undefined;
+    const vehicleId = raw['vehicleId'];
+    return Number.isSafeInteger(vehicleId) ? { vehicleId: vehicleId as number } : undefined;
+  },
+  // The vehicle record arrives with the vehicle screens; until then any object is taken.
+  '/edit-vehicle': (raw): { vehicle: object } | undefined => {
+    if (!isMap(raw)) return undefined;
+    const vehicle = raw['vehicle'];
+    return typeof vehicle === 'object' && vehicle !== null ? { vehicle } : undefined;
+  },
+  '/edit-worker': (raw): { workerId: string } | undefined => {
+    if (!isMap(raw) || raw['workerId'] === undefined || raw['workerId'] === null) return undefined;
+    return { workerId: String(raw['workerId']) };
+  },
+} satisfies Record<string, Parser<unknown>>;
+
+/** The current route's arguments, read through its parser; undefined when they do not fit. */
+export function injectRouteArguments<T>(parse: Parser<T>): T | undefined {
+  const navigation = inject(Router).currentNavigation();
+  const state = navigation?.extras.state ?? (globalThis.history?.state as unknown);
+  return isMap(state) ? parse(state[ROUTE_ARGUMENTS_STATE_KEY]) : undefined;
+}

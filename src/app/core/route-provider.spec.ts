@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAnalytics } from '../../platform/analytics/fake-analytics';
+import { SharedPreferences } from '../../platform/preferences/shared-preferences';
+import { FakePreferencesBackend } from '../../platform/preferences/fake-preferences-backend';
+import {
+  ProviderContainer,
+  overrideWithValue,
+  provideProviderContainer,
+} from '../../platform/state';
+import { provideFakePlatform } from '../../testing/fake-platform';
+import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
+import { ROUTE_ARGUMENTS } from './route-arguments';
+import { RouteProvider, UNKNOWN_ROUTE_URL } from './route-provider';
+import { ROUTE_TABLE } from './route-table';
+import { MainSector } from './settings/main-sector';
+import { SETTINGS_KEY, settingsProvider } from './settings/settings-notifier';
+
+describe('RouteProvider.generateRoute', () => {
+  let analytics: FakeAnalytics;
+  let backend: FakePreferencesBackend;
+  let container: ProviderContainer;
+
+  beforeEach(async () => {
+    backend = new FakePreferencesBackend({
+      [SETTINGS_KEY]: '{"language":"tr","mainSector":"taxi"}',
+    });
+    container = new ProviderContainer({
+      overrides: [
+        overrideWithValue(sharedPreferencesProvider, await SharedPreferences.open(backend)),
+      ],
+    });
+    container.read(settingsProvider);
+    await vi.waitFor(() => expect(container.read(settingsProvider).mainSector).toBe('taxi'));
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(), provideProviderContainer(container)],
+    });
+    analytics = TestBed.inject(FakeAnalytics);
+  });
+
+  it('has the 46 routes, each once', () => {
+    const names = ROUTE_TABLE.map((entry) => entry.name);
+    expect(names).toHaveLength(46);
+    expect(new Set(names).size).toBe(46);
+  });
+
+  it.each([
+    ['/cargo', 'Kargo Yük Panosu', MainSector.cargo],
+    ['/cargo/my-loads', 'Kargo Yüklerim', 'taxi'],
+    ['/home', 'Ana Sayfa', null],
+    ['/courier', 'Kurye Ana Ekran', MainSector.courier],
+    ['/logistics/loadboard', 'Lojistik Yük Panosu', MainSector.logistics],
+    ['/container-transport/loadboard', 'Konteyner', MainSector.containerTransport],
+    ['/vehicle-transport', 'Araç Taşıma', MainSector.vehicleTransport],
+    ['/taxi', 'Taksi', MainSector.taxi],
+    ['/container-transport/my-loads', '/container-transport/my-loads', 'taxi'],
+    ['/container-transport/earnings', '/container-transport/earnings', 'taxi'],
+    ['/profile-complete/partner', 'İşletme Profili Tamamla', 'taxi'],
+    ['/statistics', 'İstatistikler', 'taxi'],
+    ['/nowhere', '/nowhere', 'taxi'],
+  ])('%s is reported as "%s" and leaves the sector %s', async (name, title, sector) => {
+    const route = TestBed.inject(RouteProvider).generateRoute(name);
+    expect(analytics.screenViews()).toMatchObject([{ screenName: title, screenClass: name }]);
+    expect(container.read(settingsProvider).mainSector).toBe(sector);
+    await vi.waitFor(() =>
+      expect(JSON.parse(backend.snapshot()[SETTINGS_KEY]!).mainSector).toBe(sector),
+    );
+    expect(route.url).toBe(name === '/nowhere' ? UNKNOWN_ROUTE_URL : name);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    [
+      '/verify-phone',
+      { phone: '+905321234567' },
+      { type: null, phone: '+905321234567', requestId: null },
+    ],
+    ['/verify-phone', { phone: 5 }, undefined],
+    ['/verify-phone', undefined, undefined],
+    ['/reset-password', { phone: '+90', code: '123456' }, { phone: '+90', code: '123456' }],
+    ['/reset-password', { phone: '+90' }, undefined],
+    ['/show-vehicle', { vehicleId: 7 }, { vehicleId: 7 }],
+    ['/show-vehicle', { vehicleId: '7' }, undefined],
+    ['/show-vehicle', { vehicleId: 7.5 }, undefined],
+    ['/edit-worker', { workerId: 12 }, { workerId: '12' }],
+    ['/edit-worker', 'text', undefined],
+    ['/edit-vehicle', { vehicle: null }, undefined],
+  ] as const)('%s with %j gives %j', (name, raw, parsed) => {
+    expect(ROUTE_ARGUMENTS[name](raw)).toEqual(parsed);
+  });
+});

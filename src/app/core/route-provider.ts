@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { Analytics } from '../../platform/analytics/analytics';
+import { PROVIDER_CONTAINER } from '../../platform/state';
+import { ROUTE_ARGUMENTS_STATE_KEY } from './route-arguments';
+import { routeEntry, routeTitle } from './route-table';
+import { UNKNOWN_ROUTE_STATE_KEY } from './no-route-page';
+import { settingsProvider } from './settings/settings-notifier';
+
+/** Where every name outside the route table leads. */
+export const UNKNOWN_ROUTE_URL = '/unknown-route';
+
+export interface GeneratedRoute {
+  readonly url: string;
+  readonly state: Record<string, unknown>;
+}
+
+/**
+ * The route generator: every page pushed by name passes here, which reports its screen view
+ * and stores the sector of a sector's start route.
+ */
+@Injectable({ providedIn: 'root' })
+export class RouteProvider {
+  private readonly analytics = inject(Analytics);
+  private readonly container = inject(PROVIDER_CONTAINER);
+
+  generateRoute(name: string, routeArguments?: unknown): GeneratedRoute {
+    void this.analytics.logScreenView(routeTitle(name), name);
+    const entry = routeEntry(name);
+    if (!entry) return { url: UNKNOWN_ROUTE_URL, state: { [UNKNOWN_ROUTE_STATE_KEY]: name } };
+    if (entry.sector !== undefined) {
+      void this.container.notifier(settingsProvider).setSector(entry.sector);
+    }
+    return { url: entry.name, state: { [ROUTE_ARGUMENTS_STATE_KEY]: routeArguments } };
+  }
+}

@@ -1,0 +1,53 @@
+import {
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Analytics } from '../../platform/analytics/analytics';
+import { FirebaseCore } from '../../platform/firebase/firebase-core';
+import { PreferencesBackend } from '../../platform/preferences/preferences-backend';
+import { SharedPreferences } from '../../platform/preferences/shared-preferences';
+import { PROVIDER_CONTAINER, ProviderContainer, overrideWithValue } from '../../platform/state';
+import { firebaseOptions } from '../env/env';
+import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
+import { ThemeService } from '../utils/theme/theme-service';
+import { ProviderLogger } from './fcm/provider-logger';
+import { RootContainer } from './root-container';
+
+/**
+ * The start of the run, before the first page: the saved theme, the preferences store,
+ * Firebase (whose failure only skips what needs it) and the root state container.
+ */
+async function start(): Promise<void> {
+  const theme = inject(ThemeService);
+  const backend = inject(PreferencesBackend);
+  const firebase = inject(FirebaseCore);
+  const analytics = inject(Analytics);
+  const root = inject(RootContainer);
+
+  await theme.restore();
+  const preferences = await SharedPreferences.open(backend);
+
+  try {
+    await firebase.initialize(firebaseOptions);
+    void analytics.setCollectionEnabled(true);
+    // Push set-up joins here once push messages are wired.
+  } catch (error) {
+    console.log(`Firebase initialisation failed: ${String(error)}`);
+  }
+
+  const logger = ProviderLogger.instance;
+  root.container = new ProviderContainer({
+    overrides: [overrideWithValue(sharedPreferencesProvider, preferences)],
+    observers: [logger],
+  });
+  logger.navigatorContainer = () => (root.ready ? root.container : undefined);
+}
+
+export function provideStartup(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(start),
+    { provide: PROVIDER_CONTAINER, useFactory: () => inject(RootContainer).container },
+  ]);
+}

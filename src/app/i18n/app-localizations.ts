@@ -1,0 +1,96 @@
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsTr } from './app-localizations-tr';
+
+/**
+ * The messages that exist in English and Turkish. Most screen texts are Turkish in either
+ * language and are written in the screens themselves.
+ */
+export interface AppLocalizations {
+  readonly validation_required: string;
+  readonly validation_email: string;
+  readonly validation_phoneNumber: string;
+  readonly validation_onlyNumber: string;
+  readonly validation_onlyPositiveNumber: string;
+  readonly validation_onlyInteger: string;
+  validation_maxDecimals(n: number): string;
+  validation_minLength(n: number): string;
+  validation_maxLength(n: number): string;
+  validation_equalTo(label: string): string;
+  readonly name: string;
+
+  readonly somethingWentWrong: string;
+  readonly operationCompletedSuccessfully: string;
+  readonly unreadNotifications: string;
+  readonly noNotificationsYet: string;
+  readonly notifications: string;
+  readonly notification: string;
+  readonly notificationPermissionDenied: string;
+  readonly notificationPermissionDeniedDescription: string;
+  readonly notificationSettings: string;
+  readonly earningsUpdates: string;
+  readonly earningsUpdatesDescription: string;
+  readonly marketingMessages: string;
+  readonly marketingMessagesDescription: string;
+  readonly emailNotifications: string;
+  readonly emailNotificationsDescription: string;
+  readonly cancel: string;
+  readonly save: string;
+  readonly continueLabel: string;
+  readonly surname: string;
+  readonly email: string;
+  readonly phoneNumber: string;
+  readonly password: string;
+  readonly settings: string;
+  readonly darkMode: string;
+  readonly language: string;
+  readonly changePassword: string;
+  readonly createNewPassword: string;
+  readonly oldPassword: string;
+  readonly newPassword: string;
+  readonly confirmPassword: string;
+  readonly changeMyPassword: string;
+  readonly findYourAccount: string;
+  readonly findYourAccountDescription: string;
+  readonly login: string;
+  readonly loginFailed: string;
+  readonly forgotPassword: string;
+  readonly noAccountYet: string;
+  readonly createAccountForFree: string;
+  readonly createYourFreeAccount: string;
+  readonly alreadyHaveAccount: string;
+  readonly createAccount: string;
+  readonly resetYourPassword: string;
+  readonly resetMyPassword: string;
+  readonly verifyYourPhone: string;
+  readonly verifyYourPhoneDescription: string;
+  readonly verifyCode: string;
+  readonly supportLine: string;
+  readonly otherPlatforms: string;
+  readonly shipperPlatform: string;
+  readonly marketplacePlatform: string;
+  readonly logout: string;
+  readonly today: string;
+  readonly tomorrow: string;
+
+  transCargoType(value: string): string;
+  transLoadType(value: string): string;
+  translateMainSector(value: string): string;
+  transRegularRouteFrequency(value: string): string;
+  transVehicleManagementBy(value: string): string;
+  transVehicleMaintanceStatus(value: string): string;
+}
+
+export type SupportedLanguage = 'en' | 'tr';
+
+export const AppLocalizations = {
+  supportedLanguages: ['en', 'tr'] as const satisfies readonly SupportedLanguage[],
+
+  /**
+   * The messages of a language code or locale ("en", "en-GB", "tr_TR"); any other
+   * language gets the Turkish ones.
+   */
+  of(language: string): AppLocalizations {
+    const code = language.split(/[-_]/)[0]?.toLowerCase();
+    return code === 'en' ? AppLocalizationsEn : AppLocalizationsTr;
+  },
+} as const;

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PlaceholderPage } from '../../widgets/general/placeholder-page';
+
+@Component({
+  selector: 'app-taxi-earnings-screen',
+  imports: [PlaceholderPage],
+  template: `<app-placeholder-page route="/taxi/earnings" />`,
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TaxiEarningsScreen {}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
+import { PlaceholderPage } from '../../widgets/general/placeholder-page';
+import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
+
+@Component({
+  selector: 'app-show-vehicle-screen',
+  imports: [PlaceholderPage, RouteUnavailablePage],
+  template: `
+    @if (arguments) {
+      <app-placeholder-page route="/show-vehicle" />
+    } @else {
+      <app-route-unavailable-page route="/show-vehicle" />
+    }
+  `,
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ShowVehicleScreen {
+  protected readonly arguments = injectRouteArguments(ROUTE_ARGUMENTS['/show-vehicle']);
+}

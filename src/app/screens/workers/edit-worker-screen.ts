@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
+import { PlaceholderPage } from '../../widgets/general/placeholder-page';
+import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
+
+@Component({
+  selector: 'app-edit-worker-screen',
+  imports: [PlaceholderPage, RouteUnavailablePage],
+  template: `
+    @if (arguments) {
+      <app-placeholder-page route="/edit-worker" />
+    } @else {
+      <app-route-unavailable-page route="/edit-worker" />
+    }
+  `,
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditWorkerScreen {
+  protected readonly arguments = injectRouteArguments(ROUTE_ARGUMENTS['/edit-worker']);
+}

@@ -1,0 +1,101 @@
+import {
+  DOCUMENT,
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+
+import { PreferencesBackend } from '../../../platform/preferences/preferences-backend';
+import { type AppTheme, type Brightness, darkTheme, lightTheme } from './app-theme';
+import type { MyColors } from './my-colors';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+/** Preferences key of the mode; the value is the mode's word. */
+export const THEME_MODE_KEY = 'theme_mode';
+
+/** The class on <html> that switches the stylesheets to the dark theme. */
+export const DARK_CLASS = 'ion-palette-dark';
+
+/** Whether the platform prefers dark; `null` where it cannot tell. */
+export const PREFERS_DARK = new InjectionToken<MediaQueryList | null>('PREFERS_DARK', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT).defaultView?.matchMedia?.('(prefers-color-scheme: dark)') ?? null,
+});
+
+function parseMode(value: string | null): ThemeMode | null {
+  return value === 'light' || value === 'dark' || value === 'system' ? value : null;
+}
+
+/**
+ * The light/dark mode: applied to the document at once, kept across runs in the
+ * preferences. "system" follows the platform's preference as it changes.
+ */
+@Injectable({ providedIn: 'root' })
+export class ThemeService {
+  private readonly backend = inject(PreferencesBackend);
+  private readonly root = inject(DOCUMENT).documentElement;
+  private readonly prefersDark = inject(PREFERS_DARK);
+
+  private readonly modeState = signal<ThemeMode>('light');
+  private readonly systemDark = signal(this.prefersDark?.matches ?? false);
+  private changedHere = false;
+
+  readonly mode = this.modeState.asReadonly();
+  readonly brightness = computed<Brightness>(() => {
+    const mode = this.mode();
+    return mode === 'system' ? (this.systemDark() ? 'dark' : 'light') : mode;
+  });
+  readonly theme = computed<AppTheme>(() =>
+    this.brightness() === 'dark' ? darkTheme : lightTheme,
+  );
+  readonly colors = computed<MyColors>(() => this.theme().myColors);
+
+  constructor() {
+    const onSystemChange = (event: MediaQueryListEvent) => {
+      this.systemDark.set(event.matches);
+      this.apply();
+    };
+    this.prefersDark?.addEventListener('change', onSystemChange);
+    inject(DestroyRef).onDestroy(() =>
+      this.prefersDark?.removeEventListener('change', onSystemChange),
+    );
+    this.apply();
+  }
+
+  /** Puts the saved mode into effect; awaited at start, before the first page renders. */
+  async restore(): Promise<ThemeMode> {
+    const saved = await ThemeService.readSavedMode(this.backend);
+    // A choice made while the read was under way wins over the saved one.
+    if (!this.changedHere) {
+      this.modeState.set(saved);
+      this.apply();
+    }
+    return this.mode();
+  }
+
+  /** The saved mode; light when nothing (or nothing readable) was saved. */
+  static async readSavedMode(backend: PreferencesBackend): Promise<ThemeMode> {
+    try {
+      return parseMode(await backend.get(THEME_MODE_KEY)) ?? 'light';
+    } catch {
+      // The theme must not stop the start.
+      return 'light';
+    }
+  }
+
+  /** Applies `mode` now; the returned promise settles when it is stored. */
+  setMode(mode: ThemeMode): Promise<void> {
+    this.changedHere = true;
+    this.modeState.set(mode);
+    this.apply();
+    return this.backend.set(THEME_MODE_KEY, mode);
+  }
+
+  private apply(): void {
+    this.root.classList.toggle(DARK_CLASS, this.brightness() === 'dark');
+  }
+}
