@@ -7,6 +7,8 @@ export default defineConfig({
     browser: {
       enabled: true,
       headless: true,
+      // A loaded machine can take longer than the default minute to bring the tester up.
+      connectTimeout: 180_000,
       provider: playwright({ launchOptions: { executablePath: findChromium() } }),
       instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
     },
