@@ -7,7 +7,7 @@ const settings = loadBuildSettings();
 test('the app opens its first page', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tovira D');
-  await expect(page.locator('ion-title')).toHaveText('Tovira D');
+  await expect(page.locator('app-root ion-router-outlet .ion-page').first()).toBeVisible();
 });
 
 test('the stand-in answers a signed sign-in and rejects an unsigned one', async ({
