@@ -1,9 +1,6 @@
-import { Injectable, Injector, type Signal, computed, inject } from '@angular/core';
+import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { watch } from '../../platform/state';
 import { RouteProvider } from './route-provider';
 import { settingsProvider } from './settings/settings-notifier';
@@ -16,14 +13,14 @@ interface PendingPush {
 /**
  * The one navigator of the run, for code outside the views (web client, dialogs, push
  * messages, the provider registry): push by name, clear the stack, pop with a result, and the
- * current language and overlays.
+ * current language. Ionic presents every overlay at the top of the document, so code that
+ * shows one injects its controller where it needs it.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly routeProvider = inject(RouteProvider);
-  private readonly injector = inject(Injector);
   private readonly settings = watch(settingsProvider);
   private readonly pending: PendingPush[] = [];
 
@@ -71,17 +68,5 @@ export class AppNavigator {
     const top = this.pending.pop();
     await this.navController.pop();
     top?.resolve(result);
-  }
-
-  get alerts(): AlertController {
-    return this.injector.get(AlertController);
-  }
-
-  get toasts(): ToastController {
-    return this.injector.get(ToastController);
-  }
-
-  get modals(): ModalController {
-    return this.injector.get(ModalController);
   }
 }
