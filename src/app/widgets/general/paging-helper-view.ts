@@ -1,0 +1,338 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  TemplateRef,
+  computed,
+  contentChild,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { type AsyncValue, PROVIDER_CONTAINER, type Provider } from '../../../platform/state';
+import type { PagingData } from '../../providers/common/paging-utils/paging-data';
+import type { PagingNotifierMixin } from '../../providers/common/paging-utils/paging-notifier-mixin';
+
+/** A paged provider as the view needs it: its state and a notifier that pages. */
+export type PagedProvider<D extends PagingData<I>, I> = Provider<
+  AsyncValue<D>,
+  PagingNotifierMixin<D, I>
+>;
+
+export interface PagingItemContext<I> {
+  $implicit: I;
+  index: number;
+  /** Every item so far, for rows that look at their neighbours (day headers). */
+  items: readonly I[];
+}
+
+export interface PagingErrorContext {
+  $implicit: unknown;
+  stackTrace: string | undefined;
+  retry: () => void;
+}
+
+/**
+ * The row template of a paged list: `<ng-template appPagingItem let-item>`. Bind the provider
+ * (`[appPagingItem]="provider"`) to have `item` typed.
+ */
+@Directive({ selector: 'ng-template[appPagingItem]' })
+export class PagingItem<I> {
+  readonly appPagingItem = input<PagedProvider<PagingData<I>, I> | ''>('');
+  readonly template = inject<TemplateRef<PagingItemContext<I>>>(TemplateRef);
+
+  static ngTemplateContextGuard<I>(
+    _directive: PagingItem<I>,
+    _context: unknown,
+  ): _context is PagingItemContext<I> {
+    return true;
+  }
+}
+
+// Fine steps, so a report comes while the row moves from 10 % into full view.
+const VISIBILITY_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
+
+/**
+ * Reports `scrollEnd` whenever more than 10 % of the end row is visible. A new `recheck` value
+ * (the next list) observes afresh, so a row still in view after a short page asks again.
+ */
+@Directive({ selector: '[appEndItemDetector]' })
+class EndItemDetector {
+  readonly recheck = input<unknown>(undefined, { alias: 'appEndItemDetector' });
+  readonly scrollEnd = output<void>();
+
+  constructor() {
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const latest = entries.at(-1);
+        if (latest && latest.intersectionRatio > 0.1) this.scrollEnd.emit();
+      },
+      { threshold: VISIBILITY_STEPS },
+    );
+    effect(() => {
+      this.recheck();
+      observer.unobserve(element);
+      observer.observe(element);
+    });
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+  }
+}
+
+type ShownState<D> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown; readonly stackTrace: string | undefined }
+  | {
+      readonly kind: 'data';
+      readonly value: D;
+      readonly hasError: boolean;
+      readonly isLoading: boolean;
+      readonly error: unknown;
+    };
+
+/**
+ * Loading that keeps a previous value or error is not shown as loading, and a failure beside
+ * a value shows the value: only a first page on its way, or failed, replaces the list.
+ */
+function whenIgnorableError<D>(state: AsyncValue<D> | undefined): ShownState<D> {
+  if (state === undefined) return { kind: 'loading' };
+  if (state.hasValue && state.hasError) {
+    return {
+      kind: 'data',
+      value: state.value as D,
+      hasError: true,
+      isLoading: state.isLoading,
+      error: state.error,
+    };
+  }
+  switch (state.kind) {
+    case 'loading':
+      return { kind: 'loading' };
+    case 'error':
+      return { kind: 'error', error: state.error, stackTrace: state.stackTrace };
+    case 'data':
+      return {
+        kind: 'data',
+        value: state.value,
+        hasError: false,
+        isLoading: state.isLoading,
+        error: undefined,
+      };
+  }
+}
+
+type EndRow = 'none' | 'detector' | 'loading' | 'error';
+
+function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndRow {
+  if (!hasMore) return 'none';
+  if (!hasError) return 'detector';
+  return isLoading ? 'loading' : 'error';
+}
+
+/**
+ * Shows a paged provider: the first-load view, the first-page error with a retry, or the items
+ * under pull-to-refresh followed by the end row that asks for the next page. The caller gives
+ * the row template and may replace the loading, error, end-loading and empty views.
+ */
+@Component({
+  selector: 'app-paging-helper-view',
+  imports: [
+    NgTemplateOutlet,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    EndItemDetector,
+  ],
+  template: `
+    <ion-content>
+      @let shown = view();
+      @switch (shown.kind) {
+        @case ('loading') {
+          <ng-container [ngTemplateOutlet]="loadingTemplate() ?? defaultLoading" />
+        }
+        @case ('error') {
+          <ng-container
+            [ngTemplateOutlet]="errorTemplate() ?? defaultError"
+            [ngTemplateOutletContext]="{
+              $implicit: shown.error,
+              stackTrace: shown.stackTrace,
+              retry: retry,
+            }"
+          />
+        }
+        @case ('data') {
+          <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+            <ion-refresher-content />
+          </ion-refresher>
+          @let items = shown.value.items;
+          @if (items.length === 0) {
+            <ng-container [ngTemplateOutlet]="emptyTemplate() ?? defaultEmpty" />
+          }
+          @for (item of items; track $index) {
+            <ng-container
+              [ngTemplateOutlet]="itemTemplate().template"
+              [ngTemplateOutletContext]="{ $implicit: item, index: $index, items: items }"
+            />
+          }
+          @switch (endRow()) {
+            @case ('detector') {
+              <div
+                class="paging-end-row paging-end-detector"
+                [appEndItemDetector]="shown.value"
+                (scrollEnd)="loadNext()"
+              >
+                <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
+              </div>
+            }
+            @case ('loading') {
+              <div class="paging-end-row paging-end-loading">
+                <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
+              </div>
+            }
+            @case ('error') {
+              <div class="paging-end-row paging-end-error">
+                <ion-button
+                  class="paging-retry"
+                  fill="clear"
+                  aria-label="Yenile"
+                  (click)="loadNext()"
+                >
+                  <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
+                </ion-button>
+                <span class="paging-error-text">{{ textOf(shown.error) }}</span>
+              </div>
+            }
+          }
+        }
+      }
+    </ion-content>
+
+    <ng-template #defaultLoading>
+      <div class="paging-center"><ion-spinner name="circular" aria-label="Yükleniyor" /></div>
+    </ng-template>
+    <ng-template #defaultError let-error let-retry="retry">
+      <div class="paging-center paging-error">
+        <ion-button class="paging-retry" fill="clear" aria-label="Yenile" (click)="retry()">
+          <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
+        </ion-button>
+        <span class="paging-error-text">{{ textOf(error) }}</span>
+      </div>
+    </ng-template>
+    <ng-template #defaultEndLoading>
+      <ion-spinner name="circular" aria-label="Yükleniyor" />
+    </ng-template>
+    <ng-template #defaultEmpty>
+      <p class="paging-empty">Şu anda görüntülenecek bir şey yok.</p>
+    </ng-template>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      flex: 1 1 0;
+      min-height: 0;
+      height: 100%;
+      position: relative;
+    }
+    ion-content {
+      flex: 1 1 auto;
+    }
+    .paging-center {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+    }
+    .paging-end-row {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+    }
+    .paging-end-error {
+      padding: 16px;
+    }
+    .paging-error-text {
+      text-align: center;
+    }
+    .paging-empty {
+      margin: 120px 16px 0;
+      text-align: center;
+      color: var(--ion-color-medium);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagingHelperView<D extends PagingData<I>, I> {
+  readonly provider = input.required<PagedProvider<D, I>>();
+  /** Shown while the first page loads; a spinner when absent. */
+  readonly loadingTemplate = input<TemplateRef<unknown>>();
+  /** Shown when the first page failed; context: the failure, `stackTrace` and `retry`. */
+  readonly errorTemplate = input<TemplateRef<PagingErrorContext>>();
+  /** The progress shown in the end row while more may come. */
+  readonly endLoadingTemplate = input<TemplateRef<unknown>>();
+  /** Shown in place of the rows when no item was loaded. */
+  readonly emptyTemplate = input<TemplateRef<unknown>>();
+
+  protected readonly itemTemplate = contentChild.required(PagingItem);
+
+  private readonly container = inject(PROVIDER_CONTAINER);
+  private readonly state = signal<AsyncValue<D> | undefined>(undefined);
+
+  protected readonly view = computed(() => whenIgnorableError(this.state()));
+  protected readonly endRow = computed(() => {
+    const shown = this.view();
+    return shown.kind === 'data'
+      ? endRowOf(shown.value.hasMore, shown.hasError, shown.isLoading)
+      : 'none';
+  });
+
+  constructor() {
+    addIcons({ refresh });
+    effect((onCleanup) => {
+      const subscription = this.container.listen(this.provider(), (_previous, next) =>
+        this.state.set(next),
+      );
+      this.state.set(subscription.read() as AsyncValue<D>);
+      onCleanup(() => subscription.close());
+    });
+  }
+
+  protected loadNext(): void {
+    // A defect in a page is not handled here: it goes to the developer log.
+    this.container
+      .notifier(this.provider())
+      .loadNext()
+      .catch((error: unknown) => console.error('Loading the next page failed', error));
+  }
+
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.container.notifier(this.provider()).forceRefresh();
+    event.detail.complete();
+  }
+
+  /** Rebuilds the provider from page 1 after a failed first page. */
+  protected readonly retry = (): void => this.container.invalidate(this.provider());
+
+  protected textOf(error: unknown): string {
+    return String(error);
+  }
+}
