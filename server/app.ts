@@ -15,7 +15,7 @@ import {
 } from './request-checks.ts';
 import { authRoutes } from './routes/auth.ts';
 import { userRoutes } from './routes/user.ts';
-import { Store } from './store.ts';
+import { Store, type StoreOptions } from './store.ts';
 import { registerTestControl } from './test-control.ts';
 
 declare module 'fastify' {
@@ -39,13 +39,15 @@ export interface BuildOptions {
   /** When non-empty, the /__test/* control routes exist and require this token. */
   testControlToken?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Where the phone codes go and what they are; the log and the development code by default. */
+  store?: StoreOptions;
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings = options.settings ?? loadBuildSettings();
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false });
 
-  app.decorate('store', new Store());
+  app.decorate('store', new Store(options.store));
   app.decorate('faults', new FaultSwitch());
 
   registerBodyParsers(app);

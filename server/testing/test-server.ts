@@ -12,6 +12,12 @@ export const testSettings: SigningSettings = {
   appVersion: '0.0.0-test',
 };
 
+/** Keeps the phone codes out of the test output; pass `store` to read them. */
 export function testServer(options: BuildOptions = {}) {
-  return buildServer({ settings: testSettings, clock: () => NOW * 1000, ...options });
+  return buildServer({
+    settings: testSettings,
+    clock: () => NOW * 1000,
+    store: { smsLog: () => undefined },
+    ...options,
+  });
 }
