@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { FcmNotificationHandler } from './fcm/fcm-notification-handler';
 import { AppNavigator } from './navigator';
 
 /** The root view: the application with its navigator, in the language of the settings. */
@@ -12,6 +13,7 @@ import { AppNavigator } from './navigator';
 })
 export class MyApp {
   constructor() {
+    inject(FcmNotificationHandler).start();
     const language = inject(AppNavigator).language;
     effect(() => document.documentElement.setAttribute('lang', language()));
   }

@@ -1,5 +1,6 @@
 import {
   type EnvironmentProviders,
+  Injector,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -10,8 +11,10 @@ import { PreferencesBackend } from '../../platform/preferences/preferences-backe
 import { SharedPreferences } from '../../platform/preferences/shared-preferences';
 import { PROVIDER_CONTAINER, ProviderContainer, overrideWithValue } from '../../platform/state';
 import { firebaseOptions } from '../env/env';
+import { injectorProvider } from '../providers/common/injector-provider';
 import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
 import { ThemeService } from '../utils/theme/theme-service';
+import { FcmInitializer } from './fcm/fcm-initializer';
 import { ProviderLogger } from './fcm/provider-logger';
 import { RootContainer } from './root-container';
 
@@ -25,24 +28,37 @@ async function start(): Promise<void> {
   const firebase = inject(FirebaseCore);
   const analytics = inject(Analytics);
   const root = inject(RootContainer);
+  const injector = inject(Injector);
 
   await theme.restore();
   const preferences = await SharedPreferences.open(backend);
 
+  let firebaseReady = false;
   try {
     await firebase.initialize(firebaseOptions);
     void analytics.setCollectionEnabled(true);
-    // Push set-up joins here once push messages are wired.
+    firebaseReady = true;
   } catch (error) {
     console.log(`Firebase initialisation failed: ${String(error)}`);
   }
 
   const logger = ProviderLogger.instance;
   root.container = new ProviderContainer({
-    overrides: [overrideWithValue(sharedPreferencesProvider, preferences)],
+    overrides: [
+      overrideWithValue(sharedPreferencesProvider, preferences),
+      overrideWithValue(injectorProvider, injector),
+    ],
     observers: [logger],
   });
   logger.navigatorContainer = () => (root.ready ? root.container : undefined);
+
+  // The push set-up needs the navigator, which needs the container; it is not awaited.
+  if (firebaseReady) {
+    injector
+      .get(FcmInitializer)
+      .initFCM()
+      .catch((error: unknown) => console.log(`Push set-up failed: ${String(error)}`));
+  }
 }
 
 export function provideStartup(): EnvironmentProviders {

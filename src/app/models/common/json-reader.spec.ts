@@ -8,6 +8,7 @@ import {
   optionalString,
   requiredInt,
   requiredString,
+  textForm,
 } from './json-reader';
 
 describe('json readers', () => {
@@ -40,5 +41,22 @@ describe('json readers', () => {
   ])('fails on %s with a TypeError', (_what, read, message) => {
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
+  });
+});
+
+describe('textForm', () => {
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['an integer', 42, '42'],
+    ['an integer written 42.0', JSON.parse('42.0'), '42'],
+    ['a large integer, in digits', 1e21, '1000000000000000000000'],
+    ['a fraction', 4.5, '4.5'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+    ['a list', [1, 'a'], '[1,"a"]'],
+  ])('of %s', (_what, value, text) => {
+    expect(textForm(value)).toBe(text);
   });
 });

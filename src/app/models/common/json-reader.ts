@@ -89,3 +89,18 @@ export function optionalList<T>(
 export function requiredList<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] {
   return optionalList(map, key, read) ?? fail(key, 'a list', map[key]);
 }
+
+/**
+ * The text form of whatever value is there, for keys the web service sends as a text or a
+ * number alike: a number gives its decimal digits, a boolean "true" or "false", absent or null
+ * the empty text, an object or list its JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  // BigInt keeps large integers in digits where String() would switch to "1e+21".
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return JSON.stringify(value);
+}

@@ -1,0 +1,55 @@
+import { Analytics } from '../../../platform/analytics/analytics';
+import {
+  AppException,
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierProvider,
+} from '../../../platform/state';
+import { ProviderNames } from '../../core/fcm/provider-names';
+import { InvalidateSelfWithTimer } from '../../extensions/ref/invalidate-self-timer';
+import { asMap } from '../../models/common/json-reader';
+import { User } from '../../models/user/user';
+import { ApiService } from '../../services/api-service';
+import { serviceOf } from '../common/injector-provider';
+
+/** The signed-in user from "api/v1/user". */
+export class UserNotifier extends AsyncNotifier<User> {
+  async build(): Promise<User> {
+    try {
+      const response = await serviceOf(this.ref, ApiService).get('api/v1/user');
+      const json = asMap(response.json());
+      if (response.status !== 200) throw new AppException('Failed to load user data');
+      const user = User.fromJson(json);
+      void this.updateUnreadNotifications(user.unreadNotifications).catch(() => undefined);
+      void serviceOf(this.ref, Analytics).setUserId(user.id);
+      return user;
+    } catch (error) {
+      InvalidateSelfWithTimer.invalidateSelfTimer(this.ref);
+      throw error;
+    }
+  }
+
+  /** Shows a new unread count at once, on whichever user is held (also mid-reload). */
+  async updateUnreadNotifications(count: number): Promise<void> {
+    const state = this.state;
+    if (state.hasValue && state.value) {
+      this.state = new AsyncData(state.value.copyWith(count));
+    } else if (state.kind === 'error') {
+      throw state.error;
+    }
+  }
+
+  async updateUserFromJson(json: unknown): Promise<void> {
+    const state = this.state;
+    if (state.hasValue) {
+      this.state = new AsyncData(User.fromJson(json));
+    } else if (state.kind === 'error') {
+      throw state.error;
+    }
+  }
+}
+
+export const userNotifierProvider = asyncNotifierProvider(
+  { name: ProviderNames.userNotifierProvider },
+  () => new UserNotifier(),
+);
