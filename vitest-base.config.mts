@@ -1,9 +1,15 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/find-chromium.ts';
+import { startStandIn } from './tools/start-stand-in.ts';
+
+// The real stand-in, so tests can talk to it over HTTP the way the app does, signed headers
+// and all.
+const standIn = await startStandIn();
 
 export default defineConfig({
   test: {
+    provide: { standInUrl: standIn.url, standInControlToken: standIn.controlToken },
     browser: {
       enabled: true,
       headless: true,

@@ -10,6 +10,17 @@ const scryptAsync = promisify(scrypt) as (
   keylen: number,
 ) => Promise<Buffer>;
 
+/** The sectors the app works in; ratings and saved-search counts are kept per sector. */
+export const SEGMENTS = [
+  'cargo',
+  'courier',
+  'logistics',
+  'container',
+  'vehicle_transport',
+  'taxi',
+] as const;
+export type Segment = (typeof SEGMENTS)[number];
+
 export interface StoredUser {
   id: number;
   name: string;
@@ -17,6 +28,71 @@ export interface StoredUser {
   phone: string;
   /** "scrypt:<salt hex>:<hash hex>"; never leaves the store. */
   password_hash: string;
+  avatar: string | null;
+  is_phone_verified: boolean;
+  email: string;
+  invitation_requests_as_worker: number;
+  /** The organisation the user works in now; null for a user without one. */
+  current_organization_id: number | null;
+  saved_search_preset_counts_by_segment: Record<Segment, number>;
+  /** Only the sectors the user has been rated in. */
+  rating: Partial<Record<Segment, number>>;
+}
+
+/** What a registration knows of a new user; the rest starts empty. */
+export type NewUser = Pick<StoredUser, 'name' | 'surname' | 'phone' | 'password_hash'>;
+
+export interface WorldCountry {
+  id: number;
+  name: string;
+  iso2: string;
+  currency_id: number | null;
+  translations_string: string;
+}
+
+export interface StoredOrganization {
+  id: number;
+  is_corporate: boolean;
+  name: string;
+  logo: string | null;
+  tax_admin: string | null;
+  tax_number: string | null;
+  tax_address: string | null;
+  tax_country: WorldCountry | null;
+  phone: string | null;
+}
+
+export const PERMISSION_KEYS = [
+  'can_add_vehicle',
+  'can_manage_vehicle',
+  'can_delete_vehicle',
+  'can_add_worker',
+  'can_manage_worker',
+  'can_delete_worker',
+  'view_reports',
+  'manage_organization_settings',
+] as const;
+export type PermissionKey = (typeof PERMISSION_KEYS)[number];
+
+/** A user's place in an organisation; the permissions hold inside that organisation only. */
+export interface Membership {
+  user_id: number;
+  organization_id: number;
+  permissions: Record<PermissionKey, boolean>;
+}
+
+export interface StoredNotification {
+  /** A text, never a number: the app rejects a numeric id. */
+  id: string;
+  user_id: number;
+  /** May hold HTML tags. */
+  text: string;
+  link: string | null;
+  /** An SVG document. */
+  icon: string | null;
+  read: boolean;
+  /** ISO 8601 time; orders the list and gives the date text the app shows. */
+  sent_at: string;
 }
 
 /** A registration waiting for its phone code. */
@@ -45,8 +121,6 @@ export interface StoreOptions {
 /** Every phone code the stand-in sends, unless a test chooses others. */
 export const DEV_SMS_CODE = '123456';
 
-export type PublicUser = Omit<StoredUser, 'password_hash'>;
-
 export interface Session {
   userId: number;
   fcmToken: string | null;
@@ -60,6 +134,11 @@ function readFixture<T>(name: string): T {
 }
 
 const seedUsers = readFixture<StoredUser[]>('users.json');
+const seedOrganizations = readFixture<{
+  organizations: StoredOrganization[];
+  memberships: Membership[];
+}>('organizations.json');
+const seedNotifications = readFixture<StoredNotification[]>('notifications.json');
 
 // Hashed with a fixed salt so an unknown phone costs as much time as a wrong password.
 const decoyHash = `scrypt:${'00'.repeat(16)}:${'00'.repeat(32)}`;
@@ -78,13 +157,11 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt:${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function publicUser(user: StoredUser): PublicUser {
-  const { password_hash: _secret, ...rest } = user;
-  return rest;
-}
-
 export class Store {
   users: StoredUser[] = [];
+  organizations: StoredOrganization[] = [];
+  memberships: Membership[] = [];
+  notifications: StoredNotification[] = [];
   readonly sessions = new Map<string, Session>();
   readonly registrations = new Map<string, PendingRegistration>();
   /** Keyed by phone. */
@@ -100,6 +177,9 @@ export class Store {
 
   reset(): void {
     this.users = structuredClone(seedUsers);
+    this.organizations = structuredClone(seedOrganizations.organizations);
+    this.memberships = structuredClone(seedOrganizations.memberships);
+    this.notifications = structuredClone(seedNotifications);
     this.sessions.clear();
     this.registrations.clear();
     this.passwordResets.clear();
@@ -122,9 +202,22 @@ export class Store {
     return requestId;
   }
 
-  addUser(user: Omit<StoredUser, 'id'>): StoredUser {
+  addUser(user: NewUser): StoredUser {
     const id = Math.max(0, ...this.users.map((u) => u.id)) + 1;
-    const stored = { id, ...user };
+    const stored: StoredUser = {
+      id,
+      ...user,
+      avatar: null,
+      // Registration ends with the phone code, so the phone is verified.
+      is_phone_verified: true,
+      email: '',
+      invitation_requests_as_worker: 0,
+      current_organization_id: null,
+      saved_search_preset_counts_by_segment: Object.fromEntries(
+        SEGMENTS.map((segment) => [segment, 0]),
+      ) as Record<Segment, number>,
+      rating: {},
+    };
     this.users.push(stored);
     return stored;
   }
@@ -156,6 +249,31 @@ export class Store {
 
   closeSession(token: string): boolean {
     return this.sessions.delete(token);
+  }
+
+  /** The organisations the user belongs to, in the order of the memberships. */
+  organizationsOf(userId: number): StoredOrganization[] {
+    return this.memberships
+      .filter((m) => m.user_id === userId)
+      .map((m) => this.organizations.find((o) => o.id === m.organization_id))
+      .filter((o) => o !== undefined);
+  }
+
+  membership(userId: number, organizationId: number | null): Membership | undefined {
+    return this.memberships.find(
+      (m) => m.user_id === userId && m.organization_id === organizationId,
+    );
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: number): StoredNotification[] {
+    return this.notifications
+      .filter((n) => n.user_id === userId)
+      .sort((a, b) => Date.parse(b.sent_at) - Date.parse(a.sent_at) || (a.id < b.id ? 1 : -1));
+  }
+
+  unreadNotificationCount(userId: number): number {
+    return this.notifications.filter((n) => n.user_id === userId && !n.read).length;
   }
 
   userForToken(token: string): StoredUser | undefined {

@@ -7,7 +7,30 @@ import type { Fault } from './faults.ts';
 
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
+// Browser tests load their page from another local port; only then, and only from loopback
+// pages, may they call the stand-in across origins.
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\]):\d+$/;
+
+function allowLoopbackPages(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !loopbackOrigin.test(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? '',
+      );
+      reply.header('Access-Control-Max-Age', '600');
+      return reply.code(204).send();
+    }
+  });
+}
+
 export function registerTestControl(app: FastifyInstance, controlToken: string): void {
+  allowLoopbackPages(app);
   const expected = digest(controlToken);
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
     const given = request.headers['x-test-control'];

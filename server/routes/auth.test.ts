@@ -47,12 +47,16 @@ void describe('sign-in', () => {
 
     const user = await getUser(token);
     assert.equal(user.statusCode, 200);
-    assert.deepEqual(user.json(), {
-      id: 1,
-      name: 'Demo',
-      surname: 'Taşıyıcı',
-      phone: '+905321234567',
-    });
+    const { id, name, surname, phone } = user.json() as Record<string, unknown>;
+    assert.deepEqual(
+      { id, name, surname, phone },
+      {
+        id: 1,
+        name: 'Demo',
+        surname: 'Taşıyıcı',
+        phone: '+905321234567',
+      },
+    );
   });
 
   void test('each sign-in gets its own token', async () => {

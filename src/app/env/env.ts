@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { envGenerated } from './env-generated';
 
 type Masked = readonly [readonly number[], readonly number[]];
@@ -32,3 +33,9 @@ export function baseWebAddress(): string {
 }
 
 export const firebaseOptions = envGenerated.firebase;
+
+/** The base web address as the web client uses it; tests point it at a stand-in of their own. */
+export const BASE_WEB_ADDRESS = new InjectionToken<string>('BASE_WEB_ADDRESS', {
+  providedIn: 'root',
+  factory: baseWebAddress,
+});

@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { ImagePicker, type PickedFile, fileName } from '../../platform/image-picker/image-picker';
 import { AppException, RequestFailedException } from '../../platform/state';
 import { AppNavigator } from '../core/navigator';
-import { Env, baseWebAddress } from '../env/env';
+import { BASE_WEB_ADDRESS, Env } from '../env/env';
 import { asMap, optionalMap, optionalString } from '../models/common/json-reader';
 import { UpdateRequiredDialog } from '../widgets/general/update-required-dialog';
 import { AuthService } from './auth-service';
@@ -218,6 +218,7 @@ function isSameOrigin(url: URL, base: URL): boolean {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly fetchFn = inject(FETCH);
+  private readonly baseAddress = inject(BASE_WEB_ADDRESS);
   private readonly injector = inject(Injector);
 
   // Looked up when used: the sign-in state posts through this client in its turn.
@@ -297,7 +298,7 @@ export class ApiService {
    */
   async getAuthenticatedImage(url: string): Promise<AuthenticatedImage> {
     const target = new URL(url);
-    const base = new URL(baseWebAddress());
+    const base = new URL(this.baseAddress);
     let headers: Record<string, string> = {};
     if (isSameOrigin(target, base)) {
       const basePath = base.pathname === '/' ? '' : base.pathname;
@@ -329,7 +330,7 @@ export class ApiService {
   }
 
   private address(path: string, query = ''): string {
-    return `${baseWebAddress()}/${path}${query ? `?${query}` : ''}`;
+    return `${this.baseAddress}/${path}${query ? `?${query}` : ''}`;
   }
 
   private async multipartForm(payload: MultipartPayload): Promise<FormData> {
