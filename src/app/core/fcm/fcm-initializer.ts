@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { alertCircle, close } from 'ionicons/icons';
 import { Analytics } from '../../../platform/analytics/analytics';
 import { type PushMessage, PushMessaging } from '../../../platform/push-messaging/push-messaging';
 import { AppLocalizations } from '../../i18n/app-localizations';
@@ -24,6 +26,10 @@ export class FcmInitializer {
   private readonly navigator = inject(AppNavigator);
   private readonly toasts = inject(ToastController);
   private started = false;
+
+  constructor() {
+    addIcons({ alertCircle, close });
+  }
 
   /** The set-up; runs once per start. */
   async initFCM(): Promise<void> {
