@@ -14,7 +14,10 @@ import {
   type SigningSecrets,
 } from './request-checks.ts';
 import { authRoutes } from './routes/auth.ts';
+import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
+import { vehiclesRoutes } from './routes/vehicles.ts';
+import { worldRoutes } from './routes/world.ts';
 import { Store, type StoreOptions } from './store.ts';
 import { registerTestControl } from './test-control.ts';
 
@@ -67,6 +70,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   authRoutes(app);
   userRoutes(app);
+  worldRoutes(app);
+  vehiclesRoutes(app);
+  referenceRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify';
+
+export function worldRoutes(_app: FastifyInstance): void {}
