@@ -121,48 +121,16 @@ export interface UserFields {
   readonly organizationPermissions: UserOrganizationPermissions;
 }
 
-/** The signed-in user as "api/v1/user" reports it. */
-export class User implements UserFields {
-  readonly id: string;
-  readonly name: string;
-  readonly surname: string;
-  readonly avatar?: string;
-  readonly phone?: PhoneNumber;
-  readonly isPhoneVerified: boolean;
-  readonly email: string;
-  readonly unreadNotifications: number;
-  readonly invitationRequestsAsWorker: number;
-  readonly organization: PartnerModel;
-  readonly savedSearchPresetCountsBySegment?: JsonMap;
-  readonly cargoRating?: number;
-  readonly logisticsRating?: number;
-  readonly courierRating?: number;
-  readonly containerRating?: number;
-  readonly vehicleTransportRating?: number;
-  readonly taxiRating?: number;
-  readonly switchableOrganizations?: readonly SwitchableOrganizations[];
-  readonly organizationPermissions: UserOrganizationPermissions;
+// The members are those of `UserFields`; declaring them twice would only invite drift.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface User extends UserFields {}
 
+/** The signed-in user as "api/v1/user" reports it. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class User {
   constructor(fields: UserFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.surname = fields.surname;
-    this.avatar = fields.avatar;
-    this.phone = fields.phone;
-    this.isPhoneVerified = fields.isPhoneVerified;
-    this.email = fields.email;
-    this.unreadNotifications = fields.unreadNotifications;
-    this.invitationRequestsAsWorker = fields.invitationRequestsAsWorker;
-    this.organization = fields.organization;
-    this.savedSearchPresetCountsBySegment = fields.savedSearchPresetCountsBySegment;
-    this.cargoRating = fields.cargoRating;
-    this.logisticsRating = fields.logisticsRating;
-    this.courierRating = fields.courierRating;
-    this.containerRating = fields.containerRating;
-    this.vehicleTransportRating = fields.vehicleTransportRating;
-    this.taxiRating = fields.taxiRating;
-    this.switchableOrganizations = fields.switchableOrganizations;
-    this.organizationPermissions = fields.organizationPermissions;
+    Object.assign(this, fields);
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): User {
