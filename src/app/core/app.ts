@@ -59,7 +59,7 @@ export class App {
     void analytics.logScreenView('/', '/');
     afterNextRender(() => {
       void analytics.logEvent('app_opened');
-      void location.init();
+      location.init().catch((error: unknown) => console.log(`Location service: ${String(error)}`));
     });
     void inject(AuthService)
       .isLoggedIn()

@@ -15,16 +15,18 @@ import { serviceOf } from '../common/injector-provider';
 /** The signed-in user from "api/v1/user". */
 export class UserNotifier extends AsyncNotifier<User> {
   async build(): Promise<User> {
+    // The notifier outlives its builds: keep this build's handle across the wait.
+    const ref = this.ref;
     try {
-      const response = await serviceOf(this.ref, ApiService).get('api/v1/user');
+      const response = await serviceOf(ref, ApiService).get('api/v1/user');
       const json = asMap(response.json());
       if (response.status !== 200) throw new AppException('Failed to load user data');
       const user = User.fromJson(json);
       void this.updateUnreadNotifications(user.unreadNotifications).catch(() => undefined);
-      void serviceOf(this.ref, Analytics).setUserId(user.id);
+      void serviceOf(ref, Analytics).setUserId(user.id);
       return user;
     } catch (error) {
-      InvalidateSelfWithTimer.invalidateSelfTimer(this.ref);
+      InvalidateSelfWithTimer.invalidateSelfTimer(ref);
       throw error;
     }
   }
