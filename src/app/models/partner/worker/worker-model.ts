@@ -1,0 +1,222 @@
+import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/max';
+import {
+  asList,
+  asMap,
+  optionalBool,
+  optionalInt,
+  optionalList,
+  optionalNumber,
+  optionalString,
+  requiredString,
+  textForm,
+} from '../../common/json-reader';
+import { Vehicle } from '../../vehicle/vehicle';
+
+function isAbsent(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** The worker texts keep a missing value visible as "null", as the web service's own form does. */
+function textOrNull(value: unknown): string {
+  return isAbsent(value) ? 'null' : textForm(value);
+}
+
+/** One permission of a worker, such as "can_manage_vehicle". */
+export class PermissionItem {
+  constructor(
+    readonly name: string,
+    readonly description: string,
+    readonly value: boolean,
+  ) {}
+
+  static fromJson(json: unknown): PermissionItem {
+    const map = asMap(json, 'permission');
+    return new PermissionItem(
+      requiredString(map, 'name'),
+      optionalString(map, 'description') ?? '',
+      optionalBool(map, 'value') ?? false,
+    );
+  }
+}
+
+/** The permissions of one category, in the answer's order. */
+export class PermissionCategory {
+  constructor(
+    readonly name: string,
+    readonly description: string,
+    readonly permissions: readonly PermissionItem[],
+  ) {}
+
+  static fromJson(json: unknown): PermissionCategory {
+    const map = asMap(json, 'permission category');
+    return new PermissionCategory(
+      requiredString(map, 'name'),
+      optionalString(map, 'description') ?? '',
+      optionalList(map, 'permissions', PermissionItem.fromJson) ?? [],
+    );
+  }
+}
+
+export class WorkerPermissions {
+  constructor(readonly categories: readonly PermissionCategory[] = []) {}
+
+  /** Reads the list that stands under "permissions". */
+  static fromJson(json: unknown): WorkerPermissions {
+    return new WorkerPermissions(asList(json, 'permissions').map(PermissionCategory.fromJson));
+  }
+}
+
+/** An expense the firm pays the worker. */
+export class WorkerExpanseItem {
+  constructor(
+    readonly type: string,
+    readonly description: string,
+    readonly enabled: boolean,
+    readonly amount: number,
+    /** ISO 4217. */
+    readonly currencyIso: string,
+    readonly period: string,
+  ) {}
+
+  static fromJson(json: unknown): WorkerExpanseItem {
+    const map = asMap(json, 'expense');
+    const text = (key: string, fallback: string) =>
+      isAbsent(map[key]) ? fallback : textForm(map[key]);
+    return new WorkerExpanseItem(
+      text('type', ''),
+      text('description', ''),
+      optionalBool(map, 'enabled') ?? false,
+      optionalNumber(map, 'amount') ?? 0,
+      text('currency_iso', 'TRY'),
+      text('period', 'monthly'),
+    );
+  }
+}
+
+export class WorkerExpanses {
+  static readonly empty = new WorkerExpanses([]);
+
+  constructor(readonly items: readonly WorkerExpanseItem[]) {}
+
+  /** Reads the list that stands under "expanses". */
+  static fromJson(json: unknown): WorkerExpanses {
+    return new WorkerExpanses(asList(json, 'expanses').map(WorkerExpanseItem.fromJson));
+  }
+}
+
+export interface WorkerModelFields {
+  /** The key of the worker's details and the "employee_id" of requests about the worker. */
+  readonly id: string;
+  readonly name: string;
+  readonly surname: string;
+  /** The address of the worker's picture. */
+  readonly avatar?: string;
+  readonly phone: PhoneNumber;
+  readonly addedAt: Date;
+  readonly lastActiveAt?: Date;
+  /** "active", "busy" or "inactive". */
+  readonly status: string;
+  readonly statusText: string;
+  readonly assignedVehicleCount: number;
+  /** Absent when the web service sends none, which is not the same as an empty list. */
+  readonly assignedVehicles?: readonly Vehicle[];
+  readonly permissions: WorkerPermissions;
+  readonly expanses: WorkerExpanses;
+  readonly assignedGroups: readonly string[];
+  /** "owner" for the firm's owner, "employee" for everyone else. */
+  readonly role: string;
+}
+
+// The members are those of `WorkerModelFields`; declaring them twice would only invite drift.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface WorkerModel extends WorkerModelFields {}
+
+/** A worker of the partner firm; also each of a vehicle's "assigned_drivers". */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class WorkerModel {
+  constructor(fields: WorkerModelFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): WorkerModel {
+    const map = asMap(json, 'worker');
+    const permissions = map['permissions'];
+    const expanses = map['expanses'];
+    const lastActiveAt = optionalString(map, 'last_active_at');
+    return new WorkerModel({
+      id: textOrNull(map['id']),
+      name: textOrNull(map['name']),
+      surname: textOrNull(map['surname']),
+      avatar: isAbsent(map['avatar']) ? undefined : textForm(map['avatar']),
+      phone: readPhone(requiredString(map, 'phone')),
+      addedAt: readDateTime(requiredString(map, 'added_at'), 'added_at'),
+      lastActiveAt:
+        lastActiveAt === undefined ? undefined : readDateTime(lastActiveAt, 'last_active_at'),
+      status: textOrNull(map['status']),
+      statusText: textOrNull(map['status_text']),
+      assignedVehicleCount: optionalInt(map, 'assigned_vehicle_count') ?? 0,
+      assignedVehicles: optionalList(map, 'assigned_vehicles', Vehicle.fromJson),
+      permissions: isAbsent(permissions)
+        ? new WorkerPermissions()
+        : WorkerPermissions.fromJson(permissions),
+      expanses: isAbsent(expanses) ? WorkerExpanses.empty : WorkerExpanses.fromJson(expanses),
+      assignedGroups: optionalList(map, 'assigned_groups', textOrNull) ?? [],
+      role: isAbsent(map['role']) ? 'employee' : textForm(map['role']),
+    });
+  }
+
+  get isOwner(): boolean {
+    return this.role === 'owner';
+  }
+}
+
+/** No default country: a number without its calling code cannot be placed, so it fails. */
+function readPhone(text: string): PhoneNumber {
+  try {
+    // Strict: the whole text must be a phone number, not a text with one somewhere inside.
+    return parsePhoneNumberWithError(text, { extract: false });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    // The number itself stays out of the message, which may end up in a log.
+    throw new TypeError(`"phone" must be a phone number (${reason})`, { cause: error });
+  }
+}
+
+// ISO-8601 in its extended form: a day, optionally a time, and with a time optionally a zone.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?)?$/;
+
+/** A day or date-time text; without a zone it is local time. Nonexistent days fail. */
+function readDateTime(text: string, key: string): Date {
+  const parts = ISO_DATE_TIME.exec(text);
+  const invalid = () => new TypeError(`"${key}" must be an ISO-8601 date-time, not "${text}"`);
+  if (!parts) throw invalid();
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, zh, zm = '0'] = parts;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  // Digits beyond the millisecond are cut, not rounded, so a time never moves forward.
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const lastOfMonth = new Date(0);
+  lastOfMonth.setUTCFullYear(year, month, 0);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > lastOfMonth.getUTCDate() ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    throw invalid();
+  }
+  const date = new Date(0);
+  if (utc || sign) {
+    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offset, second, millisecond);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  }
+  return date;
+}
