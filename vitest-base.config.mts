@@ -10,6 +10,8 @@ const standIn = await startStandIn();
 export default defineConfig({
   test: {
     provide: { standInUrl: standIn.url, standInControlToken: standIn.controlToken },
+    // Files share the one stand-in and its faults and sessions; run them one after another.
+    fileParallelism: false,
     browser: {
       enabled: true,
       headless: true,
