@@ -8,6 +8,7 @@ import {
   asyncNotifierProviderFamily,
   provideProviderContainer,
 } from '../../../platform/state';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 import { PagePagingData } from '../../providers/common/paging-utils/paging-data';
 import { PagePagingNotifierMixin } from '../../providers/common/paging-utils/paging-notifier-mixin';
 import { PagingHelperView, PagingItem } from './paging-helper-view';
@@ -102,6 +103,7 @@ describe('PagingHelperView', () => {
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
         provideProviderContainer(container),
+        { provide: APP_LANGUAGE, useValue: signal('tr') },
       ],
     });
     fixture = TestBed.createComponent(TestBoardScreen);
@@ -138,7 +140,7 @@ describe('PagingHelperView', () => {
   }
 
   it('shows only the loading view first, then the rows; the end row asks for page 2 when scrolled to', async () => {
-    expect(root().querySelector('ion-spinner')).not.toBeNull();
+    expect(root().querySelector('app-loading-state-widget')).not.toBeNull();
     expect(root().querySelector('ion-refresher')).toBeNull();
     expect(server.pages).toEqual([1]);
 
@@ -221,7 +223,7 @@ describe('PagingHelperView', () => {
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     expect(complete).toHaveBeenCalledOnce();
     await expect.poll(shownRows).toEqual([]);
-    expect(root().querySelector('ion-spinner')).not.toBeNull();
+    expect(root().querySelector('app-loading-state-widget')).not.toBeNull();
     await expect.poll(() => server.pages.at(-1)).toBe(1);
 
     server.answer(1, ['fresh']);
@@ -234,7 +236,7 @@ describe('PagingHelperView', () => {
     await expect.poll(() => errorView()?.textContent).toContain('Failed to load notifications');
     expect(root().querySelector('ion-refresher')).toBeNull();
 
-    errorView()!.querySelector<HTMLElement>('.paging-retry')!.click();
+    errorView()!.querySelector<HTMLElement>('.error-state-retry')!.click();
     await expect.poll(() => server.pages).toEqual([1, 1]);
     await fixture.whenStable();
     expect(errorView()).not.toBeNull();
@@ -247,7 +249,7 @@ describe('PagingHelperView', () => {
   it('shows the empty view when page 1 has no items', async () => {
     server.answer(1, []);
     await expect
-      .poll(() => root().querySelector('.paging-empty')?.textContent)
+      .poll(() => root().querySelector('.paging-empty .empty-state-message')?.textContent)
       .toBe('Şu anda görüntülenecek bir şey yok.');
     expect(endRow()).toBeNull();
   });

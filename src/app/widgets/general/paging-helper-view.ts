@@ -26,6 +26,9 @@ import { refresh } from 'ionicons/icons';
 import { type AsyncValue, PROVIDER_CONTAINER, type Provider } from '../../../platform/state';
 import type { PagingData } from '../../providers/common/paging-utils/paging-data';
 import type { PagingNotifierMixin } from '../../providers/common/paging-utils/paging-notifier-mixin';
+import { EmptyStateWidget } from './empty-state-widget';
+import { ErrorStateWidget } from './error-state-widget';
+import { LoadingStateWidget } from './loading-state-widget';
 
 /** A paged provider as the view needs it: its state and a notifier that pages. */
 export type PagedProvider<D extends PagingData<I>, I> = Provider<
@@ -159,6 +162,9 @@ function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndR
     IonButton,
     IonIcon,
     EndItemDetector,
+    LoadingStateWidget,
+    ErrorStateWidget,
+    EmptyStateWidget,
   ],
   template: `
     <ion-content>
@@ -225,21 +231,16 @@ function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndR
     </ion-content>
 
     <ng-template #defaultLoading>
-      <div class="paging-center"><ion-spinner name="circular" aria-label="Yükleniyor" /></div>
+      <app-loading-state-widget padding="8px 16px" [itemCount]="12" [itemHeight]="120" />
     </ng-template>
     <ng-template #defaultError let-error let-retry="retry">
-      <div class="paging-center paging-error">
-        <ion-button class="paging-retry" fill="clear" aria-label="Yenile" (click)="retry()">
-          <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
-        </ion-button>
-        <span class="paging-error-text">{{ textOf(error) }}</span>
-      </div>
+      <app-error-state-widget class="paging-error" [message]="textOf(error)" [onRetry]="retry" />
     </ng-template>
     <ng-template #defaultEndLoading>
       <ion-spinner name="circular" aria-label="Yükleniyor" />
     </ng-template>
     <ng-template #defaultEmpty>
-      <p class="paging-empty">Şu anda görüntülenecek bir şey yok.</p>
+      <app-empty-state-widget class="paging-empty" title="" />
     </ng-template>
   `,
   styles: `
@@ -254,13 +255,6 @@ function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndR
     ion-content {
       flex: 1 1 auto;
     }
-    .paging-center {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      height: 100%;
-    }
     .paging-end-row {
       display: flex;
       flex-direction: column;
@@ -272,11 +266,6 @@ function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndR
     }
     .paging-error-text {
       text-align: center;
-    }
-    .paging-empty {
-      margin: 120px 16px 0;
-      text-align: center;
-      color: var(--ion-color-medium);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
