@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { FcmNotificationHandler } from './fcm/fcm-notification-handler';
 import { AppNavigator } from './navigator';
 
 /** The root view: the application with its navigator, in the language of the settings. */
@@ -13,7 +12,11 @@ import { AppNavigator } from './navigator';
 })
 export class MyApp {
   constructor() {
-    inject(FcmNotificationHandler).start();
+    // Loaded apart, so push handling stays out of the start bundle.
+    const injector = inject(Injector);
+    void import('./fcm/fcm-notification-handler').then((m) =>
+      injector.get(m.FcmNotificationHandler).start(),
+    );
     const language = inject(AppNavigator).language;
     effect(() => document.documentElement.setAttribute('lang', language()));
   }

@@ -14,7 +14,6 @@ import { firebaseOptions } from '../env/env';
 import { injectorProvider } from '../providers/common/injector-provider';
 import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
 import { ThemeService } from '../utils/theme/theme-service';
-import { FcmInitializer } from './fcm/fcm-initializer';
 import { ProviderLogger } from './fcm/provider-logger';
 import { RootContainer } from './root-container';
 
@@ -53,10 +52,10 @@ async function start(): Promise<void> {
   logger.navigatorContainer = () => (root.ready ? root.container : undefined);
 
   // The push set-up needs the navigator, which needs the container; it is not awaited.
+  // Loaded apart, so the toasts and the web client stay out of the start bundle.
   if (firebaseReady) {
-    injector
-      .get(FcmInitializer)
-      .initFCM()
+    import('./fcm/fcm-initializer')
+      .then((m) => injector.get(m.FcmInitializer).initFCM())
       .catch((error: unknown) => console.log(`Push set-up failed: ${String(error)}`));
   }
 }
