@@ -55,10 +55,16 @@ export class UpdateRequiredDialog {
 
     // Ionic leaves the back key to the page below when an overlay may not be dismissed; take
     // it here so it neither navigates behind the dialog nor leaves the app.
-    const swallowBack = (event: Event) =>
+    const swallowBack = (event: Event) => {
+      // A dialog taken out of the page no longer holds the back key.
+      if (!alert.isConnected) {
+        this.document.removeEventListener('ionBackButton', swallowBack);
+        return;
+      }
       (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, () => {
         /* blocked while the update is pending */
       });
+    };
     this.document.addEventListener('ionBackButton', swallowBack);
     void alert
       .onDidDismiss()
