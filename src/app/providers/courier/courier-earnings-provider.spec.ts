@@ -1,14 +1,8 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
-import {
-  AppException,
-  ProviderContainer,
-  type Subscription,
-  overrideWithValue,
-} from '../../../platform/state';
+import { AppException, ProviderContainer, type Subscription } from '../../../platform/state';
 import { handleFcmCommands } from '../../core/fcm/handle-fcm-commands';
 import { ProviderLogger } from '../../core/fcm/provider-logger';
 import { HttpError } from '../../services/http-error';
@@ -18,8 +12,8 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { courierEarningsProvider } from './courier-earnings-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const summary = (todayEarnings: number) => ({
   todayEarnings,
@@ -39,10 +33,7 @@ describe('courierEarningsProvider', () => {
     });
     await TestBed.inject(FakeSecureStorage).set('_token', 'T');
     ProviderLogger.instance.reset();
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-      observers: [ProviderLogger.instance],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 

@@ -1,12 +1,6 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AsyncValue,
-  ProviderContainer,
-  type Subscription,
-  overrideWithValue,
-} from '../../../platform/state';
+import { type AsyncValue, ProviderContainer, type Subscription } from '../../../platform/state';
 import { handleFcmCommands } from '../../core/fcm/handle-fcm-commands';
 import { ProviderLogger } from '../../core/fcm/provider-logger';
 import type { WorldCountry } from '../../models/world/world-country';
@@ -16,8 +10,8 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { countryListProvider } from './country-list-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const turkey = { id: 225, name: 'Türkiye', iso2: 'TR', currency_id: 1 };
 const greece = { id: 85, name: 'Yunanistan', iso2: 'GR', translations_string: 'Yunanistan|Greece' };
@@ -32,10 +26,7 @@ describe('countryListProvider', () => {
       providers: [provideFakeWebService(fetch, new FakeNavigator())],
     });
     ProviderLogger.instance.reset();
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-      observers: [ProviderLogger.instance],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 

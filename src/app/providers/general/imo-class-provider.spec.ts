@@ -1,8 +1,7 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
-import { AppException, ProviderContainer, overrideWithValue } from '../../../platform/state';
+import { AppException, ProviderContainer } from '../../../platform/state';
 import { ImoClass } from '../../models/vehicle/imo-class';
 import {
   FakeFetch,
@@ -10,8 +9,8 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { imoClassProviderProvider } from './imo-class-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const classes = [
   { id: 5, class: '3', description: 'Alevlenir sıvılar', icon: 'img/imo/class-3.svg' },
@@ -28,9 +27,7 @@ describe('imoClassProviderProvider', () => {
       providers: [provideFakeWebService(fetch, new FakeNavigator())],
     });
     await TestBed.inject(FakeSecureStorage).set('_token', 'T');
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

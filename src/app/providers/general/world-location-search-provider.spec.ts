@@ -1,13 +1,7 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AsyncValue,
-  ProviderContainer,
-  type Subscription,
-  overrideWithValue,
-} from '../../../platform/state';
+import { type AsyncValue, ProviderContainer, type Subscription } from '../../../platform/state';
 import { provideFakePlatform } from '../../../testing/fake-platform';
 import { resetStandIn, standInUrl } from '../../../testing/stand-in';
 import { AppNavigator } from '../../core/navigator';
@@ -26,12 +20,12 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import {
   ONE_DAY_MS,
   type WorldLocationSearchKey,
   worldLocationSearchProvider,
 } from './world-location-search-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const turkey = { id: 225, name: 'Türkiye', iso2: 'TR', translations_string: 'Türkiye|Turkey' };
 const ankaraState = { id: 6, name: 'Ankara', country: turkey, type: 'state' };
@@ -55,9 +49,7 @@ describe('worldLocationSearchProvider', () => {
     TestBed.configureTestingModule({
       providers: [provideFakeWebService(fetch, new FakeNavigator())],
     });
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 
@@ -240,9 +232,7 @@ describe('worldLocationSearchProvider against the stand-in', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await TestBed.inject(AuthService).login('+905321234567', 'Tovira123')).toBe(true);
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-    });
+    container = providerTestContainer();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 

@@ -1,12 +1,6 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AsyncValue,
-  ProviderContainer,
-  type Subscription,
-  overrideWithValue,
-} from '../../../platform/state';
+import { type AsyncValue, ProviderContainer, type Subscription } from '../../../platform/state';
 import type { WorldNeighborhood } from '../../models/world/world-neighborhood';
 import {
   FakeFetch,
@@ -14,9 +8,9 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { ONE_DAY_MS } from './world-location-search-provider';
 import { worldNeighborhoodProviderProvider } from './world-neighborhood-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const moda = [
   { id: 1001, name: 'Caferağa' },
@@ -34,9 +28,7 @@ describe('worldNeighborhoodProviderProvider', () => {
     TestBed.configureTestingModule({
       providers: [provideFakeWebService(fetch, new FakeNavigator())],
     });
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
 

@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../../platform/analytics/fake-analytics';
@@ -8,7 +7,6 @@ import {
   type AsyncValue,
   ProviderContainer,
   type Subscription,
-  overrideWithValue,
 } from '../../../platform/state';
 import { handleFcmCommands } from '../../core/fcm/handle-fcm-commands';
 import { ProviderLogger } from '../../core/fcm/provider-logger';
@@ -19,9 +17,9 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { userNotificationsProvider } from './user-notifications-provider';
 import { userNotifierProvider } from './user-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const userJson = (name: string, unread = 0) => ({
   id: 42,
@@ -43,10 +41,7 @@ describe('userNotifierProvider', () => {
     });
     await TestBed.inject(FakeSecureStorage).set('_token', 'T');
     ProviderLogger.instance.reset();
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-      observers: [ProviderLogger.instance],
-    });
+    container = providerTestContainer();
     states = [];
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });

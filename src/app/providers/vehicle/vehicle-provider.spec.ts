@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
@@ -8,7 +7,6 @@ import {
   type Provider,
   ProviderContainer,
   type Subscription,
-  overrideWithValue,
 } from '../../../platform/state';
 import { handleFcmCommands } from '../../core/fcm/handle-fcm-commands';
 import { ProviderLogger } from '../../core/fcm/provider-logger';
@@ -19,8 +17,8 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { fetchVehicleProvider, fetchVehiclesProvider } from './vehicle-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const vehicleJson = (id: number, plate: string) => ({ id, model: 'Ford Transit', plate });
 const twoVehicles = [vehicleJson(106, '34 STU 890'), vehicleJson(101, '34 ABC 123')];
@@ -38,10 +36,7 @@ describe('vehicle providers', () => {
     });
     await TestBed.inject(FakeSecureStorage).set('_token', 'T');
     ProviderLogger.instance.reset();
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-      observers: [ProviderLogger.instance],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -1,13 +1,7 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AsyncValue,
-  type Provider,
-  ProviderContainer,
-  overrideWithValue,
-} from '../../../platform/state';
+import { type AsyncValue, type Provider, ProviderContainer } from '../../../platform/state';
 import { provideFakePlatform } from '../../../testing/fake-platform';
 import { resetStandIn, standInUrl } from '../../../testing/stand-in';
 import { AppNavigator } from '../../core/navigator';
@@ -17,12 +11,12 @@ import { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-w
 import type { VehicleType } from '../../models/vehicle/vehicle-type';
 import { AuthService } from '../../services/auth-service';
 import { FakeNavigator } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { imoClassProviderProvider } from '../general/imo-class-provider';
 import { transportableContainerTypesProvider } from './transportable-container-types-provider';
 import { transportableVehicleTypesProvider } from './transportable-vehicle-types-provider';
 import { fetchVehicleProvider, fetchVehiclesProvider } from './vehicle-provider';
 import { vehicleTypesProvider } from './vehicle-types-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 // The stand-in's own answers, read with the app's strict readers: its fixtures and these
 // readers cannot drift apart unnoticed.
@@ -41,9 +35,7 @@ describe('the vehicle answers of the stand-in', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await TestBed.inject(AuthService).login('+905321234567', 'Tovira123')).toBe(true);
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-    });
+    container = providerTestContainer();
   });
 
   afterEach(() => {

@@ -1,4 +1,3 @@
-import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
@@ -8,7 +7,6 @@ import {
   type Provider,
   ProviderContainer,
   type Subscription,
-  overrideWithValue,
 } from '../../../platform/state';
 import { handleFcmCommands } from '../../core/fcm/handle-fcm-commands';
 import { ProviderLogger } from '../../core/fcm/provider-logger';
@@ -19,10 +17,10 @@ import {
   json,
   provideFakeWebService,
 } from '../../services/testing/fake-web-service';
-import { injectorProvider } from '../common/injector-provider';
 import { transportableContainerTypesProvider } from './transportable-container-types-provider';
 import { transportableVehicleTypesProvider } from './transportable-vehicle-types-provider';
 import { vehicleTypesProvider } from './vehicle-types-provider';
+import { providerTestContainer } from '../../../testing/provider-test-container';
 
 const DAY = 86_400_000;
 // vi.waitFor moves fake time on while it polls, so the checks keep a minute away from the edges.
@@ -69,10 +67,7 @@ describe.each(lists)('%s', (name, types, path, failure) => {
     });
     await TestBed.inject(FakeSecureStorage).set('_token', 'T');
     ProviderLogger.instance.reset();
-    container = new ProviderContainer({
-      overrides: [overrideWithValue(injectorProvider, TestBed.inject(Injector))],
-      observers: [ProviderLogger.instance],
-    });
+    container = providerTestContainer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
