@@ -142,7 +142,7 @@ void describe('api/v1/user', () => {
     }
 
     const switchable = user['switchable_organizations'] as Json[];
-    assert.equal(switchable.length, 2);
+    assert.equal(switchable.length, 1);
     for (const organization of switchable) {
       assertShape(
         organization,
@@ -150,9 +150,9 @@ void describe('api/v1/user', () => {
         'switchable_organizations[]',
       );
     }
-    assert.notEqual(switchable[0]!['name'], switchable[1]!['name']);
+    // The current organisation is not among the ones to switch to.
     const current = user['organization'] as Json;
-    assert.ok(switchable.some((o) => o['id'] === current['id'] && o['name'] === current['name']));
+    assert.ok(switchable.every((o) => o['id'] !== current['id'] && o['name'] !== current['name']));
   });
 
   void test('the organisation and the permissions follow the current organisation', async () => {
@@ -169,7 +169,10 @@ void describe('api/v1/user', () => {
     assert.equal((second['organization'] as Json)['id'], other['id']);
     assert.equal((second['organization'] as Json)['name'], other['name']);
     assert.notDeepEqual(second['organization_permissions'], first['organization_permissions']);
-    assert.deepEqual(second['switchable_organizations'], first['switchable_organizations']);
+    assert.deepEqual(
+      (second['switchable_organizations'] as Json[]).map((o) => o['id']),
+      [firstOrganization['id']],
+    );
   });
 
   void test('a user without organisations or notifications gets empty values', async () => {
@@ -193,7 +196,58 @@ void describe('api/v1/user', () => {
     assert.deepEqual(await getPage(token, 1), { notifications: [], unread_notifications: 0 });
   });
 
+  void test('switch-organization moves the user, and partner follows', async () => {
+    const token = await signIn();
+    const before = await getUser(token);
+    const other = (before['switchable_organizations'] as Json[])[0]!;
+    assert.equal(
+      ((await getJson('/api/v1/partner', token)) as Json)['id'],
+      (before['organization'] as Json)['id'],
+    );
+
+    const response = await send('POST', '/api/v1/user/switch-organization', token, {
+      organization_id: other['id'],
+    });
+    assert.equal(response.statusCode, 200, response.body);
+    assert.equal((response.json() as Json)['message'], 'Hesap değiştirildi.');
+
+    const partner = await getJson('/api/v1/partner', token);
+    assertPartner(partner);
+    assert.equal(partner['id'], other['id']);
+    assert.equal(((await getUser(token))['organization'] as Json)['id'], other['id']);
+  });
+
+  void test('switch-organization refuses a missing id and an organisation of others', async () => {
+    const token = await signIn();
+    for (const body of [{}, { organization_id: '2' }, { organization_id: 999 }]) {
+      const response = await send('POST', '/api/v1/user/switch-organization', token, body);
+      assert.equal(response.statusCode, 422, JSON.stringify(body));
+      assert.ok(((response.json() as Json)['errors'] as Json)['organization_id']);
+    }
+    assert.equal(((await getUser(token))['organization'] as Json)['id'], 1);
+  });
+
+  void test('partner answers 404 with a message for a user without an organisation', async () => {
+    const user = app.store.addUser({
+      name: 'Ayşe',
+      surname: 'Yılmaz',
+      phone: '+905551112233',
+      password_hash: 'scrypt:00:00',
+    });
+    const token = app.store.openSession(user.id, {
+      fcmToken: null,
+      device: null,
+      platform: null,
+      app: null,
+    });
+    const response = await send('GET', '/api/v1/partner', token);
+    assert.equal(response.statusCode, 404);
+    assert.ok(typeof (response.json() as Json)['message'] === 'string');
+  });
+
   for (const [method, url] of [
+    ['GET', '/api/v1/partner'],
+    ['POST', '/api/v1/user/switch-organization'],
     ['GET', '/api/v1/user'],
     ['POST', '/api/v1/user/update/fcm-token'],
     ['GET', '/api/v1/user/notifications?page=1'],

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isRecord, sendValidationErrors } from '../answers.ts';
+import { isRecord, sendMessage, sendValidationErrors } from '../answers.ts';
 import { bearerToken, requireUser } from '../auth.ts';
 import type { Store, StoredNotification, StoredUser } from '../store.ts';
 
@@ -7,6 +7,10 @@ export const NOTIFICATIONS_PER_PAGE = 10;
 
 const messages = {
   tokenRequired: 'Token alanı zorunludur.',
+  organizationRequired: 'Organizasyon alanı zorunludur.',
+  notAMember: 'Bu organizasyonun üyesi değilsiniz.',
+  switched: 'Hesap değiştirildi.',
+  noOrganization: 'Bağlı olduğunuz bir organizasyon yok.',
   pageInvalid: 'Sayfa numarası pozitif bir tam sayı olmalıdır.',
 } as const;
 
@@ -40,8 +44,10 @@ function userAnswer(store: Store, user: StoredUser) {
     organization: organization && membership ? structuredClone(organization) : null,
     saved_search_preset_counts_by_segment: { ...user.saved_search_preset_counts_by_segment },
     rating: { ...user.rating },
+    // The other organisations: the current one is shown apart, as the one worked in.
     switchable_organizations: store
       .organizationsOf(user.id)
+      .filter((o) => o.id !== organization?.id)
       .map(({ id, name, logo }) => ({ id, name, logo })),
     organization_permissions: { ...membership?.permissions },
   };
@@ -86,6 +92,31 @@ export function userRoutes(app: FastifyInstance): void {
     session.platform = text(body['platform']) ?? session.platform;
     session.app = text(body['app']) ?? session.app;
     return {};
+  });
+
+  app.post('/api/v1/user/switch-organization', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const body = isRecord(request.body) ? request.body : {};
+    const id = body['organization_id'];
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      return sendValidationErrors(reply, { organization_id: [messages.organizationRequired] });
+    }
+    if (!app.store.membership(user.id, id)) {
+      return sendValidationErrors(reply, { organization_id: [messages.notAMember] });
+    }
+    user.current_organization_id = id;
+    return { message: messages.switched };
+  });
+
+  app.get('/api/v1/partner', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const organization = app.store.organizations.find((o) => o.id === user.current_organization_id);
+    if (!organization || !app.store.membership(user.id, organization.id)) {
+      return sendMessage(reply, 404, messages.noOrganization);
+    }
+    return structuredClone(organization);
   });
 
   app.get('/api/v1/user/notifications', async (request, reply) => {
