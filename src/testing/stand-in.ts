@@ -35,6 +35,8 @@ export interface Fault {
   readonly status?: number;
   readonly body?: unknown;
   readonly times?: number;
+  /** Holds the answer back; without a status the endpoint then answers as it would. */
+  readonly delayMs?: number;
 }
 
 /** Makes the stand-in answer one endpoint with the given status and body. */

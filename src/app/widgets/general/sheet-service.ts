@@ -18,6 +18,8 @@ export interface SheetOptions {
   readonly injector?: Injector;
   /** Extra classes on the `ion-modal`, for tests and styles. */
   readonly cssClass?: string;
+  /** Asked before every close, the content's own included; a sheet that says no stays. */
+  readonly canDismiss?: () => boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export class SheetService {
       initialBreakpoint: 1,
       handle: false,
       cssClass: ['app-sheet', ...(options.cssClass ? [options.cssClass] : [])],
+      canDismiss: options.canDismiss ? async () => options.canDismiss!() : true,
     });
     if (shape.kind !== 'full') modal.style.setProperty('--height', 'auto');
     ref.attach(modal);
