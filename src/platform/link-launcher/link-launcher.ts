@@ -1,7 +1,10 @@
 /** Opens addresses outside the app's own screens. Rejects addresses it will not open. */
 export abstract class LinkLauncher {
-  /** An http(s) page shown over the app. */
-  abstract openInAppBrowser(url: string): Promise<void>;
+  /**
+   * An http(s) page shown over the app, with request headers where the platform's view can
+   * send them (the system browser views of Android and of the web build cannot).
+   */
+  abstract openInAppBrowser(url: string, headers?: Readonly<Record<string, string>>): Promise<void>;
   /** Hands the address to the system: dialler for tel:, mail app for mailto:, browser otherwise. */
   abstract openExternal(url: string): Promise<void>;
 }

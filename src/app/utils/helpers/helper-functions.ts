@@ -1,0 +1,40 @@
+import type { Injector } from '@angular/core';
+
+import { LinkLauncher, externalUrl } from '../../../platform/link-launcher/link-launcher';
+import { BASE_WEB_ADDRESS } from '../../env/env';
+import { AuthService } from '../../services/auth-service';
+
+/** Whether `url` lies on the base web address's own origin: scheme, host and port. */
+export function isBaseOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a web page: a page of the marketplace's own site in the in-app browser with the
+ * sign-in token, anything else in an outside application. The token goes only to the base
+ * web address's origin, never to an address that merely starts with it.
+ */
+export async function launchAuthenticatedUrlInWebview(
+  injector: Injector,
+  url: string,
+): Promise<void> {
+  try {
+    externalUrl(url);
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+  const launcher = injector.get(LinkLauncher);
+  if (isBaseOrigin(url, injector.get(BASE_WEB_ADDRESS))) {
+    const token = await injector.get(AuthService).getJwtToken();
+    await launcher.openInAppBrowser(
+      url,
+      token === null ? undefined : { Authorization: `Bearer ${token}` },
+    );
+  } else {
+    await launcher.openExternal(url);
+  }
+}
