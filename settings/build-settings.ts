@@ -20,6 +20,10 @@ export interface BuildSettings {
   readonly apiKey: string;
   readonly appVersion: string;
   readonly firebase: FirebaseOptions;
+  /** The support line's number, digits only with the country code, for its chat link. */
+  readonly supportPhone: string;
+  /** The chat service's address that the support number is appended to. */
+  readonly supportChatUrl: string;
 }
 
 const developmentDefaults = JSON.parse(
@@ -36,7 +40,15 @@ export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     firebase: firebaseJson
       ? (JSON.parse(firebaseJson) as FirebaseOptions)
       : developmentDefaults.firebase,
+    supportPhone: env['TOVIRA_SUPPORT_PHONE'] ?? developmentDefaults.supportPhone,
+    supportChatUrl: env['TOVIRA_SUPPORT_CHAT_URL'] ?? developmentDefaults.supportChatUrl,
   };
+  if (!/^[0-9]{6,15}$/.test(settings.supportPhone)) {
+    throw new Error('TOVIRA_SUPPORT_PHONE must be the number in digits, country code first');
+  }
+  if (new URL(settings.supportChatUrl).protocol !== 'https:') {
+    throw new Error('TOVIRA_SUPPORT_CHAT_URL must be an https address');
+  }
   if (settings.baseUrl !== '') {
     const parsed = new URL(settings.baseUrl);
     if (parsed.pathname !== '/' || parsed.search || parsed.hash) {

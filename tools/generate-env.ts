@@ -28,6 +28,8 @@ export const envGenerated = {
   version: ${JSON.stringify(split(settings.appVersion))},
   baseUrl: ${JSON.stringify(settings.baseUrl)},
   firebase: ${JSON.stringify(settings.firebase)},
+  supportPhone: ${JSON.stringify(settings.supportPhone)},
+  supportChatUrl: ${JSON.stringify(settings.supportChatUrl)},
 } as const;
 `;
 

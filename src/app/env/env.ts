@@ -34,6 +34,12 @@ export function baseWebAddress(): string {
 
 export const firebaseOptions = envGenerated.firebase;
 
+/** The support line: its number and the chat service the number's chat link is made with. */
+export const supportSettings = {
+  phone: envGenerated.supportPhone,
+  chatUrl: envGenerated.supportChatUrl,
+} as const;
+
 /** The base web address as the web client uses it; tests point it at a stand-in of their own. */
 export const BASE_WEB_ADDRESS = new InjectionToken<string>('BASE_WEB_ADDRESS', {
   providedIn: 'root',
