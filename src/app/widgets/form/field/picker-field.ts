@@ -34,7 +34,7 @@ import type { InputDecoration } from '../../../utils/theme/input-decorations';
           ><ng-content select="[suffix]"
         /></span>
       </div>
-      @if (hasValue()) {
+      @if (hasValue() && clearable()) {
         <button
           type="button"
           class="picker-field-clear"
@@ -183,6 +183,8 @@ export class PickerField {
   readonly errorText = input<string | null>(null);
   readonly disabled = input(false);
   readonly hasValue = input(false);
+  /** Whether a set value can be cleared from the field itself. */
+  readonly clearable = input(true);
   readonly focused = input(false);
   readonly tapped = output<void>();
   readonly cleared = output<void>();

@@ -61,6 +61,7 @@ const sheetMaxHeight = 0.95;
     @let chosen = chosenList();
     <app-picker-field
       class="advanced-field"
+      [clearable]="false"
       [decoration]="decoration()"
       [errorText]="errorText()"
       [disabled]="disabled()"
@@ -105,9 +106,6 @@ const sheetMaxHeight = 0.95;
       display: block;
     }
     /* The field has no clear button: chips and the picker take items out. */
-    .advanced-field ::ng-deep .picker-field-clear {
-      display: none;
-    }
     .advanced-line {
       display: flex;
       align-items: center;

@@ -42,6 +42,7 @@ const sheetMaxHeight = 0.9;
     @let text = displayText();
     <app-picker-field
       class="multi-select-field"
+      [clearable]="false"
       [decoration]="decoration() ?? defaultDecoration()"
       [errorText]="decoration() ? null : errorText()"
       [disabled]="disabled()"
@@ -59,9 +60,6 @@ const sheetMaxHeight = 0.9;
       display: block;
     }
     /* The field has no clear button: values are unticked in the sheet. */
-    .multi-select-field ::ng-deep .picker-field-clear {
-      display: none;
-    }
     .multi-select-text {
       min-width: 0;
       overflow: hidden;
