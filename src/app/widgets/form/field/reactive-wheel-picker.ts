@@ -63,6 +63,7 @@ export class WheelSheetBottom {
       [errorText]="errorText()"
       [disabled]="fieldDisabled()"
       [hasValue]="shown !== null"
+      [clearable]="clearButton()"
       [focused]="focused()"
       (tapped)="openPicker()"
       (cleared)="clear()"
@@ -77,7 +78,6 @@ export class WheelSheetBottom {
     </app-picker-field>
   `,
   host: {
-    '[class.wheel-picker-clearable]': 'clearButton()',
     '[class.wheel-picker-caret-shown]': 'showCaret()',
   },
   styles: `
@@ -102,10 +102,6 @@ export class WheelSheetBottom {
     }
     /* The caret takes the place of the caller's own suffix. */
     :host(.wheel-picker-caret-shown) ::ng-deep .picker-field-suffix > :not(.wheel-picker-caret) {
-      display: none;
-    }
-    /* The picker's clear button comes with any value; this field shows it only on request. */
-    :host(:not(.wheel-picker-clearable)) ::ng-deep .picker-field-clear {
       display: none;
     }
   `,
