@@ -1,0 +1,121 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { loadBuildSettings } from '../settings/build-settings.ts';
+import { signedHeaders } from '../server/testing/signed-request.ts';
+import { startApp, storedPreference } from './support/app-state.ts';
+
+const settings = loadBuildSettings();
+
+/** Signs the demo user in against the stand-in, as the app would, and reads the user. */
+async function signIn(request: APIRequestContext, baseURL: string) {
+  const loginPath = 'api/v1/login';
+  const body = JSON.stringify({
+    phone: '+905321234567',
+    password: 'Tovira123',
+    device: 'e2e',
+    fcm_token: null,
+    platform: 'android',
+    app: 'tovira_d_mobile',
+  });
+  const login = await request.post(`${baseURL}/${loginPath}`, {
+    headers: signedHeaders({ method: 'POST', path: loginPath, body, settings }),
+    data: body,
+  });
+  expect(login.status()).toBe(200);
+  const token = await login.text();
+  const userPath = 'api/v1/user';
+  const user = await request.get(`${baseURL}/${userPath}`, {
+    headers: signedHeaders({ method: 'GET', path: userPath, token, settings }),
+  });
+  expect(user.status()).toBe(200);
+  const json = (await user.json()) as {
+    unread_notifications: number;
+    invitation_requests_as_worker: number;
+  };
+  return { token, unread: json.unread_notifications + json.invitation_requests_as_worker };
+}
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const title = (page: Page) => shown(page).locator('ion-title').last();
+const bar = (page: Page) => shown(page).locator('app-bottom-navigation-bar').last();
+const barLabels = (page: Page) => bar(page).locator('.bar-label');
+const chip = (page: Page) => shown(page).locator('app-change-sector-button').last();
+
+test('the sector chip switches the sector: the first page and its bottom bar follow', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { token, unread } = await signIn(request, baseURL!);
+  await startApp(page, {
+    token,
+    preferences: { app_settings: '{"language":"tr","mainSector":"cargo"}' },
+  });
+
+  await expect(title(page)).toHaveText('Kargo Yük Panosu');
+  await expect(barLabels(page)).toHaveText([
+    'Yük Bul',
+    'Kazanç',
+    'Hesabım',
+    'Bildirim',
+    'Yüklerim',
+  ]);
+  await expect(bar(page).locator('.bar-item-selected')).toHaveText('Yük Bul');
+  await expect(chip(page)).toHaveText('Kargo');
+  // The signed-in user's badge and organisation avatar.
+  await expect(bar(page).locator('.bell-badge')).toHaveText(unread > 99 ? '99+' : String(unread));
+  await expect(bar(page).locator('.avatar-initials')).toHaveText('DL');
+
+  await chip(page).click();
+  const sheet = page.locator('ion-modal.app-change-sector-sheet');
+  await expect(sheet.locator('ion-radio')).toHaveText([
+    'Kargo',
+    'Kurye',
+    'Lojistik',
+    'Konteyner',
+    'Araç Taşıma',
+    'Taksi & Servis',
+  ]);
+  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Kargo');
+  await sheet.getByText('Taksi & Servis').click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(title(page)).toHaveText('Taksi');
+  await expect(shown(page).locator('.route').last()).toHaveText('/taxi');
+  await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
+  await expect(chip(page)).toHaveText('Taksi & Servis');
+  await expect
+    .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!))
+    .toEqual({ language: 'tr', mainSector: 'taxi' });
+
+  // Another item pushes its screen by name.
+  await bar(page).getByText('Kazanç').click();
+  await expect(title(page)).toHaveText('Taksi Kazançları');
+
+  // The next start opens the new sector.
+  await page.goto('/');
+  await expect(title(page)).toHaveText('Taksi');
+  await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
+});
+
+test('a sector start route opened by name carries its bar and chip', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { token } = await signIn(request, baseURL!);
+  await startApp(
+    page,
+    { token, preferences: { app_settings: '{"language":"tr","mainSector":"taxi"}' } },
+    '/vehicle-transport',
+  );
+  await expect(title(page)).toHaveText('Araç Taşıma');
+  await expect(chip(page)).toHaveText('Araç Taşıma');
+  await expect(barLabels(page)).toHaveText([
+    'Yük Bul',
+    'Kazanç',
+    'Hesabım',
+    'Bildirim',
+    'Yüklerim',
+  ]);
+  await expect(bar(page).locator('.bar-item-selected')).toHaveText('Yük Bul');
+});
