@@ -1,0 +1,62 @@
+import { FormControl } from '@angular/forms';
+import { describe, expect, it } from 'vitest';
+
+import { CustomValidators } from '../../../utils/custom-validators';
+import { parsePhoneInput } from './phone-input';
+import { PhoneValue, isPhoneNumberValue } from './phone-value';
+
+describe('parsePhoneInput', () => {
+  it.each([
+    // National texts: the country's prefix is dropped, blanks and signs are not digits.
+    ['0532 123 45 67', 'TR', 'TR', '5321234567', '0532 123 45 67'],
+    ['(532) 123-45-67', 'TR', 'TR', '5321234567', '(532) 123-45-67'],
+    ['05321234567', 'US', 'US', '05321234567', '05321234567'],
+    ['1 201 555 0123', 'US', 'US', '2015550123', '1 201 555 0123'],
+    ['', 'TR', 'TR', '', ''],
+    ['abc', 'TR', 'TR', '', 'abc'],
+    // International texts that name their country switch to it and show the national number.
+    ['+90 532 123 45 67', 'US', 'TR', '5321234567', '5321234567'],
+    ['0090 532', 'TR', 'TR', '532', '532'],
+    ['+90', 'US', 'TR', '', ''],
+    ['+1', 'US', 'US', '', ''],
+    // Not known yet: every digit stays, so the number is not taken for an empty one.
+    ['+4', 'TR', 'TR', '4', '+4'],
+    ['+1 20', 'TR', 'TR', '120', '+1 20'],
+    ['+', 'TR', 'TR', '', '+'],
+  ] as const)('reads "%s" in %s as %s %s, showing "%s"', (text, country, iso, nsn, shown) => {
+    const parsed = parsePhoneInput(text, country);
+    expect(parsed.value).toEqual(new PhoneValue(iso, nsn));
+    expect(parsed.text).toBe(shown);
+  });
+
+  it('gives values the phone validator judges by their country', () => {
+    const check = (text: string, country: 'TR' | 'US') =>
+      CustomValidators.phone()(new FormControl(parsePhoneInput(text, country).value));
+    expect(check('0532 123 45 67', 'TR')).toBeNull();
+    expect(check('0532 123 45 67', 'US')).toEqual({ invalidPhone: true });
+    expect(check('+4', 'TR')).toEqual({ invalidPhone: true });
+    expect(check('', 'US')).toBeNull();
+  });
+});
+
+describe('PhoneValue', () => {
+  it('gives the international form: "+", the calling code and the national number', () => {
+    expect(new PhoneValue('TR', '5321234567').international).toBe('+905321234567');
+    expect(new PhoneValue('US', '2015550123').international).toBe('+12015550123');
+    expect(PhoneValue.empty).toEqual(new PhoneValue('US', ''));
+  });
+
+  it.each<[unknown, boolean]>([
+    [new PhoneValue('TR', '532'), true],
+    [{ isoCode: 'GB', nationalNumber: '' }, true],
+    [{ isoCode: 'XX', nationalNumber: '532' }, false],
+    [{ isoCode: 'tr', nationalNumber: '532' }, false],
+    [{ isoCode: 'TR', nationalNumber: '532 123' }, false],
+    [{ isoCode: 'TR', nationalNumber: 532 }, false],
+    [{ nationalNumber: '532' }, false],
+    ['+905321234567', false],
+    [null, false],
+  ])('takes %j for a phone number: %s', (value, expected) => {
+    expect(isPhoneNumberValue(value)).toBe(expected);
+  });
+});

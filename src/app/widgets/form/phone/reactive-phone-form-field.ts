@@ -1,0 +1,234 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import type { CountryCode } from 'libphonenumber-js/max';
+
+import type { PhoneNumberValue } from '../../../utils/custom-validators';
+import type { InputDecoration } from '../../../utils/theme/input-decorations';
+import { type SheetShape, SheetService } from '../../general/sheet-service';
+import type { FieldValueAccessor } from '../field/field-value-accessor';
+import { ReactiveFieldBase } from '../field/reactive-field-base';
+import { CountryFlag } from './country-flag';
+import { PhoneCountrySheet } from './phone-country-sheet';
+import { type ParsedPhoneInput, parsePhoneInput } from './phone-input';
+import { PhoneValue, isPhoneNumberValue } from './phone-value';
+import { UnboundInput } from './unbound-input';
+
+/** The look of the country button at the start of the phone field. */
+export interface CountryButtonStyle {
+  readonly showFlag: boolean;
+  readonly flagSize: number;
+  readonly showDialCode: boolean;
+  readonly showIsoCode: boolean;
+  readonly showDropdownIcon: boolean;
+  /** The texts' size; the field's own unless given. */
+  readonly textSize?: number;
+  readonly padding?: {
+    readonly top?: number;
+    readonly right?: number;
+    readonly bottom?: number;
+    readonly left?: number;
+  };
+}
+
+export const defaultCountryButtonStyle: CountryButtonStyle = {
+  showFlag: true,
+  flagSize: 20,
+  showDialCode: true,
+  showIsoCode: false,
+  showDropdownIcon: true,
+};
+
+/**
+ * How the country list opens: a page over the whole screen (the default), or a bottom sheet
+ * `height` of the screen (0 to 1) high.
+ */
+export type CountrySelectorNavigator =
+  | { readonly kind: 'page' }
+  | { readonly kind: 'sheet'; readonly height: number; readonly searchTextSize?: number };
+
+const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
+  modelToViewValue: (value) =>
+    value !== null && isPhoneNumberValue(value) ? PhoneValue.from(value) : PhoneValue.empty,
+  viewToModelValue: (value) => value,
+};
+
+/**
+ * A phone number with a country button, bound to its control by name:
+ *
+ * ```html
+ * <app-reactive-phone-form-field formControlName="phone" [decoration]="decoration" />
+ * ```
+ *
+ * The control holds a `PhoneValue` (country and national number; `international` gives
+ * "+905321234567"); its validity is the control's own (`CustomValidators.phone`). A control
+ * without a value shows the United States and no number; a value set from outside that is no
+ * phone number leaves the field as it is.
+ */
+@Component({
+  selector: 'app-reactive-phone-form-field',
+  imports: [IonInput, UnboundInput, IonIcon, CountryFlag],
+  template: `
+    @let shown = value() ?? empty;
+    @let button = buttonStyle();
+    <ion-input
+      #input
+      appUnboundInput
+      type="tel"
+      inputmode="tel"
+      autocomplete="tel-national"
+      [class]="inputClass()"
+      [class.ion-invalid]="errorText() !== null"
+      [class.ion-touched]="errorText() !== null"
+      [class.ng-invalid]="errorText() !== null"
+      [class.ng-touched]="errorText() !== null"
+      [style]="decoration().style"
+      [fill]="decoration().fill"
+      [labelPlacement]="decoration().labelPlacement"
+      [label]="decoration().label"
+      [disabled]="disabled()"
+      [value]="text()"
+      [errorText]="errorText() ?? undefined"
+      (ionInput)="typed($event.detail.value ?? '')"
+      (ionBlur)="markAsTouched()"
+    >
+      <button
+        slot="start"
+        type="button"
+        class="phone-country-button"
+        [disabled]="disabled()"
+        [attr.aria-label]="shown.isoCode + ' ' + shown.dialCode"
+        [style.font-size.px]="button.textSize"
+        [style.padding-top.px]="button.padding?.top ?? 0"
+        [style.padding-right.px]="button.padding?.right ?? 0"
+        [style.padding-bottom.px]="button.padding?.bottom ?? 0"
+        [style.padding-left.px]="button.padding?.left ?? 0"
+        (click)="$event.stopPropagation(); pickCountry()"
+      >
+        @if (button.showFlag) {
+          <app-country-flag [code]="shown.isoCode" [size]="button.flagSize" />
+        }
+        @if (button.showIsoCode) {
+          <span class="phone-country-iso-code">{{ shown.isoCode }}</span>
+        }
+        @if (button.showDialCode) {
+          <span class="phone-country-dial-code">{{ shown.dialCode }}</span>
+        }
+        @if (button.showDropdownIcon) {
+          <ion-icon class="phone-country-drop-down" name="caret-down" aria-hidden="true" />
+        }
+      </button>
+    </ion-input>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .phone-country-button {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      margin: 0 8px 0 0;
+      border: none;
+      background: none;
+      color: var(--app-on-surface);
+      font: inherit;
+      cursor: pointer;
+    }
+    .phone-country-button:disabled {
+      cursor: default;
+    }
+    .phone-country-drop-down {
+      font-size: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReactivePhoneFormField extends ReactiveFieldBase<PhoneNumberValue, PhoneValue> {
+  /** The caller's decoration; the field adds its error text and disabled look. */
+  readonly decoration = input.required<InputDecoration>();
+  /** Only what differs from `defaultCountryButtonStyle`. */
+  readonly countryButtonStyle = input<Partial<CountryButtonStyle>>({});
+  readonly countrySelectorNavigator = input<CountrySelectorNavigator>({ kind: 'page' });
+
+  protected readonly accessor = phoneValueAccessor;
+  protected readonly empty = PhoneValue.empty;
+  /** The number as typed; the control holds what it reads as. */
+  protected readonly text = signal('');
+  protected readonly buttonStyle = computed<CountryButtonStyle>(() => ({
+    ...defaultCountryButtonStyle,
+    ...this.countryButtonStyle(),
+  }));
+  protected readonly inputClass = computed(() => {
+    const cssClass = this.decoration().cssClass;
+    return this.disabled() && !cssClass.split(' ').includes('app-input-disabled')
+      ? `${cssClass} app-input-disabled`
+      : cssClass;
+  });
+
+  private readonly sheets = inject(SheetService);
+  private readonly injector = inject(Injector);
+  private readonly input = viewChild.required('input', { read: ElementRef });
+
+  constructor() {
+    super();
+    addIcons({ caretDown });
+  }
+
+  /** Takes none and phone numbers; any other value leaves the field as it is. */
+  override writeValue(value: unknown): void {
+    if (value != null && !isPhoneNumberValue(value)) return;
+    super.writeValue(value ?? null);
+    this.text.set((this.value() ?? PhoneValue.empty).nationalNumber);
+  }
+
+  protected typed(text: string): void {
+    this.show(parsePhoneInput(text, (this.value() ?? PhoneValue.empty).isoCode), text);
+  }
+
+  protected async pickCountry(): Promise<void> {
+    if (this.disabled()) return;
+    const navigator = this.countrySelectorNavigator();
+    const shape: SheetShape =
+      navigator.kind === 'sheet'
+        ? { kind: 'capped', maxHeight: navigator.height }
+        : { kind: 'full' };
+    const picked = await this.sheets.open<CountryCode>(PhoneCountrySheet, {
+      shape,
+      injector: this.injector,
+      cssClass: 'app-phone-country-sheet',
+      inputs: {
+        title: this.decoration().label ?? '',
+        selected: (this.value() ?? PhoneValue.empty).isoCode,
+        height: navigator.kind === 'sheet' ? `${navigator.height * 100}dvh` : null,
+        searchTextSize: navigator.kind === 'sheet' ? (navigator.searchTextSize ?? null) : null,
+      },
+    });
+    // A control disabled while the list was open keeps its value.
+    if (picked === undefined || !this.isShown || this.disabled()) return;
+    // The same digits may be another number in the new country (its national prefix).
+    this.show(parsePhoneInput(this.text(), picked), this.text());
+  }
+
+  /** `parsed` of the text the input holds now. */
+  private show(parsed: ParsedPhoneInput, inputText: string): void {
+    this.text.set(parsed.text);
+    // A text rewritten to the national number may equal the one bound before.
+    if (parsed.text !== inputText) {
+      (this.input().nativeElement as HTMLIonInputElement).value = parsed.text;
+    }
+    this.change(parsed.value);
+  }
+}
