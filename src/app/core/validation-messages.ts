@@ -71,3 +71,20 @@ export function validationMessages(
 export const VALIDATION_MESSAGES = new InjectionToken<ReadonlyMap<string, ValidationMessage>>(
   'VALIDATION_MESSAGES',
 );
+
+/**
+ * The text a field shows under itself: once the control is touched and while it is invalid,
+ * the message of its first error key, or the key itself where no message exists (the web
+ * service's field messages, written into the form as keys).
+ */
+export function validationErrorText(
+  state: { readonly touched: boolean; readonly invalid: boolean; readonly errors: unknown },
+  messages: ReadonlyMap<string, ValidationMessage>,
+): string | null {
+  const errors = state.errors as Record<string, unknown> | null;
+  if (!state.touched || !state.invalid || errors === null) return null;
+  const key = Object.keys(errors)[0];
+  if (key === undefined) return null;
+  const message = messages.get(key);
+  return message ? message(errors[key]) : key;
+}

@@ -162,6 +162,8 @@ describe('CustomValidators.requiredOrNotEmpty', () => {
     [[1], false],
     [{ a: 1 }, false],
     [new Set([1]), false],
+    [{ isoCode: 'TR', nationalNumber: '' }, true],
+    [{ isoCode: 'TR', nationalNumber: '5321234567' }, false],
   ])('on %j: required is %s', (value, required) => {
     expect(CustomValidators.requiredOrNotEmpty(new FormControl(value))).toEqual(
       required ? { required: true } : null,

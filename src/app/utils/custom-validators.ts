@@ -141,6 +141,8 @@ export class RequiredAndNotEmpty implements Validator {
       (value == null && !(control instanceof FormGroup || control instanceof FormArray)) ||
       (typeof value === 'string' && value.trim() === '') ||
       (Array.isArray(value) && value.length === 0) ||
+      // A phone number without its national number is no phone number yet.
+      (isPhoneNumberValue(value) && value.nationalNumber === '') ||
       ((value instanceof Map || value instanceof Set) && value.size === 0) ||
       (typeof value === 'object' &&
         value !== null &&

@@ -15,7 +15,7 @@ import {
 } from '@angular/forms';
 import type { Subscription } from 'rxjs';
 
-import { VALIDATION_MESSAGES } from '../../../core/validation-messages';
+import { VALIDATION_MESSAGES, validationErrorText } from '../../../core/validation-messages';
 import type { FieldValueAccessor } from './field-value-accessor';
 
 interface ControlState {
@@ -57,11 +57,7 @@ export abstract class ReactiveFieldBase<TModel, TView = TModel> implements Contr
   readonly disabled: Signal<boolean> = this.isDisabled.asReadonly();
   readonly errorText: Signal<string | null> = computed(() => {
     const state = this.controlState();
-    if (state === null || !state.touched || !state.invalid || state.errors === null) return null;
-    const key = Object.keys(state.errors)[0];
-    if (key === undefined) return null;
-    const message = this.messages.get(key);
-    return message ? message(state.errors[key]) : key;
+    return state === null ? null : validationErrorText(state, this.messages);
   });
 
   /** Between the control's value and the field's. */
