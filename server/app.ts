@@ -14,6 +14,7 @@ import {
   type SigningSecrets,
 } from './request-checks.ts';
 import { authRoutes } from './routes/auth.ts';
+import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
@@ -73,6 +74,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   worldRoutes(app);
   vehiclesRoutes(app);
   referenceRoutes(app);
+  pagesRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

@@ -57,7 +57,34 @@ export interface AuthenticatedImage {
   readonly url: string;
   /** Empty for an address outside the web service's origin. */
   readonly headers: Readonly<Record<string, string>>;
-  load(): Promise<Blob>;
+  /** `onProgress` hears the bytes read so far and the expected total (null when unknown). */
+  load(onProgress?: ImageProgress): Promise<Blob>;
+}
+
+export type ImageProgress = (loaded: number, total: number | null) => void;
+
+/** The body, reporting each chunk as it arrives. */
+async function readWithProgress(response: Response, onProgress: ImageProgress): Promise<Blob> {
+  const type = response.headers.get('Content-Type') ?? '';
+  const length = Number(response.headers.get('Content-Length'));
+  // A compressed answer's length counts the compressed bytes, not the ones read here.
+  const total =
+    Number.isInteger(length) && length > 0 && !response.headers.has('Content-Encoding')
+      ? length
+      : null;
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    onProgress(loaded, total);
+  }
+  return new Blob(chunks, { type });
 }
 
 const SESSION_EXPIRED = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
@@ -312,10 +339,12 @@ export class ApiService {
     return {
       url,
       headers,
-      async load(): Promise<Blob> {
+      async load(onProgress?: ImageProgress): Promise<Blob> {
         let response: Response;
         try {
-          response = await fetchFn(url, { method: 'GET', headers });
+          // A redirect would carry the signed headers to wherever it points.
+          const redirect = Object.keys(headers).length > 0 ? 'error' : 'follow';
+          response = await fetchFn(url, { method: 'GET', headers, redirect });
         } catch (cause) {
           throw new RequestFailedException(`The image could not be loaded: ${String(cause)}`, {
             cause,
@@ -324,7 +353,7 @@ export class ApiService {
         if (!response.ok) {
           throw new AppException(`The image could not be loaded (status ${response.status})`);
         }
-        return response.blob();
+        return onProgress ? readWithProgress(response, onProgress) : response.blob();
       },
     };
   }
