@@ -7,24 +7,9 @@ import { LinkLauncher } from '../../../platform/link-launcher/link-launcher';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
 import { provideFakePlatform } from '../../../testing/fake-platform';
 import { BASE_WEB_ADDRESS } from '../../env/env';
-import { isBaseOrigin, launchAuthenticatedUrlInWebview } from './helper-functions';
+import { launchAuthenticatedUrlInWebview } from './helper-functions';
 
 const base = 'https://base.example';
-
-describe('isBaseOrigin', () => {
-  it.each([
-    ['https://base.example/helpdesk/contact', true],
-    ['https://base.example:443/d', true],
-    ['https://base.example.evil/d', false],
-    ['https://base.example@evil.example/d', false],
-    ['http://base.example/d', false],
-    ['https://base.example:8443/d', false],
-    ['https://evil.example/?next=https://base.example', false],
-    ['not an address', false],
-  ])('%s → %s', (url, expected) => {
-    expect(isBaseOrigin(url, base)).toBe(expected);
-  });
-});
 
 describe('launchAuthenticatedUrlInWebview', () => {
   let launcher: FakeLinkLauncher;

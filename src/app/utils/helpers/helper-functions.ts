@@ -3,15 +3,7 @@ import type { Injector } from '@angular/core';
 import { LinkLauncher, externalUrl } from '../../../platform/link-launcher/link-launcher';
 import { BASE_WEB_ADDRESS } from '../../env/env';
 import { AuthService } from '../../services/auth-service';
-
-/** Whether `url` lies on the base web address's own origin: scheme, host and port. */
-export function isBaseOrigin(url: string, base: string): boolean {
-  try {
-    return new URL(url).origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
-}
+import { isBaseOrigin } from '../base-origin';
 
 /**
  * Opens a web page: a page of the marketplace's own site in the in-app browser with the

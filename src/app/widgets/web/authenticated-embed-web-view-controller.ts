@@ -2,7 +2,7 @@ import { Injector, inject } from '@angular/core';
 
 import { ApiService, FETCH, type FetchFunction } from '../../services/api-service';
 import { BASE_WEB_ADDRESS } from '../../env/env';
-import { isBaseOrigin, signedPathOf } from './base-origin';
+import { isBaseOrigin, signedPathOf } from '../../utils/base-origin';
 import { type WebRequest, WebViewController } from './web-view-controller';
 
 /**
