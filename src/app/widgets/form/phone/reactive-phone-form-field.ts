@@ -83,6 +83,7 @@ const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
   template: `
     @let shown = value() ?? empty;
     @let button = buttonStyle();
+    <!-- A floating label would lie over the country button: it stays up. -->
     <ion-input
       #input
       appUnboundInput
@@ -96,7 +97,9 @@ const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
       [class.ng-touched]="errorText() !== null"
       [style]="decoration().style"
       [fill]="decoration().fill"
-      [labelPlacement]="decoration().labelPlacement"
+      [labelPlacement]="
+        decoration().labelPlacement === 'floating' ? 'stacked' : decoration().labelPlacement
+      "
       [label]="decoration().label"
       [disabled]="disabled()"
       [value]="text()"
