@@ -1,31 +1,10 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
-import { loadBuildSettings } from '../settings/build-settings.ts';
-import { signedHeaders } from '../server/testing/signed-request.ts';
-import { startApp, storedPreference } from './support/app-state.ts';
+import { signIn, signedGet, startApp, storedPreference } from './support/app-state.ts';
 
-const settings = loadBuildSettings();
-
-/** Signs the demo user in against the stand-in, as the app would, and reads the user. */
-async function signIn(request: APIRequestContext, baseURL: string) {
-  const loginPath = 'api/v1/login';
-  const body = JSON.stringify({
-    phone: '+905321234567',
-    password: 'Tovira123',
-    device: 'e2e',
-    fcm_token: null,
-    platform: 'android',
-    app: 'tovira_d_mobile',
-  });
-  const login = await request.post(`${baseURL}/${loginPath}`, {
-    headers: signedHeaders({ method: 'POST', path: loginPath, body, settings }),
-    data: body,
-  });
-  expect(login.status()).toBe(200);
-  const token = await login.text();
-  const userPath = 'api/v1/user';
-  const user = await request.get(`${baseURL}/${userPath}`, {
-    headers: signedHeaders({ method: 'GET', path: userPath, token, settings }),
-  });
+/** Signs the demo user in and reads the user's unread count. */
+async function signInWithUnread(request: APIRequestContext, baseURL: string) {
+  const token = await signIn(request, baseURL);
+  const user = await signedGet(request, baseURL, 'api/v1/user', token);
   expect(user.status()).toBe(200);
   const json = (await user.json()) as {
     unread_notifications: number;
@@ -45,7 +24,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   request,
   baseURL,
 }) => {
-  const { token, unread } = await signIn(request, baseURL!);
+  const { token, unread } = await signInWithUnread(request, baseURL!);
   await startApp(page, {
     token,
     preferences: { app_settings: '{"language":"tr","mainSector":"cargo"}' },
@@ -102,7 +81,7 @@ test('a sector start route opened by name carries its bar and chip', async ({
   request,
   baseURL,
 }) => {
-  const { token } = await signIn(request, baseURL!);
+  const token = await signIn(request, baseURL!);
   await startApp(
     page,
     { token, preferences: { app_settings: '{"language":"tr","mainSector":"taxi"}' } },

@@ -1,27 +1,35 @@
 import { expect, test } from '@playwright/test';
-import { recordAnalytics, startApp, storedPreference } from './support/app-state.ts';
+import { recordAnalytics, signIn, startApp, storedPreference } from './support/app-state.ts';
 
-const title = (page: import('@playwright/test').Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden) ion-title').last();
+type Page = import('@playwright/test').Page;
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const title = (page: Page) => shownPage(page).locator('ion-title').last();
+// The sign-in and home screens have no title text: each is known by a text of its own.
+const loginScreen = (page: Page) => page.getByText('Henüz hesabın yok mu?');
+const homeScreen = (page: Page) => page.getByRole('button', { name: /Destek Hattı|Support Line/ });
 
 test.describe('start-up and the first page', () => {
   test('a first start shows sign-in and reports "app_opened" once', async ({ page }) => {
     const analytics = recordAnalytics(page);
     await startApp(page);
-    await expect(title(page)).toHaveText('Giriş Yap');
+    await expect(loginScreen(page)).toBeVisible();
     await expect.poll(() => analytics.filter((c) => c.event === 'app_opened').length).toBe(1);
     expect(analytics.some((c) => c.screenView === 'Giriş Yap')).toBe(false);
   });
 
-  test('signed in without a sector: the home screen', async ({ page }) => {
-    await startApp(page, { token: 'stored-token' });
-    await expect(title(page)).toHaveText('Ana Sayfa');
+  test('signed in without a sector: the home screen', async ({ page, request, baseURL }) => {
+    await startApp(page, { token: await signIn(request, baseURL!) });
+    await expect(homeScreen(page)).toBeVisible();
   });
 
-  test('signed in with a stored sector: its board, without a screen view', async ({ page }) => {
+  test('signed in with a stored sector: its board, without a screen view', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const analytics = recordAnalytics(page);
     await startApp(page, {
-      token: 'stored-token',
+      token: await signIn(request, baseURL!),
       preferences: { app_settings: '{"language":"en","mainSector":"vehicle_transport"}' },
     });
     await expect(title(page)).toHaveText('Araç Taşıma');
@@ -36,14 +44,22 @@ test.describe('routes by name', () => {
     { route: '/cargo/my-loads', shown: 'Kargo Yüklerim', sector: 'taxi' },
     { route: '/home', shown: 'Ana Sayfa', sector: null },
   ]) {
-    test(`${route} is reported and leaves the sector ${sector}`, async ({ page }) => {
+    test(`${route} is reported and leaves the sector ${sector}`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
       const analytics = recordAnalytics(page);
       await startApp(
         page,
-        { token: 't', preferences: { app_settings: '{"language":"tr","mainSector":"taxi"}' } },
+        {
+          token: await signIn(request, baseURL!),
+          preferences: { app_settings: '{"language":"tr","mainSector":"taxi"}' },
+        },
         route,
       );
-      await expect(title(page)).toHaveText(shown);
+      if (route === '/home') await expect(homeScreen(page)).toBeVisible();
+      else await expect(title(page)).toHaveText(shown);
       expect(analytics.filter((c) => c.screenView === shown)).toHaveLength(1);
       await expect
         .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)

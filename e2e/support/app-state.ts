@@ -1,4 +1,14 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import { type APIRequestContext, type ConsoleMessage, type Page, expect } from '@playwright/test';
+import { loadBuildSettings } from '../../settings/build-settings.ts';
+import { signedHeaders } from '../../server/testing/signed-request.ts';
+
+const settings = loadBuildSettings();
+
+export const DEMO_USER = {
+  phone: '+905321234567',
+  nationalNumber: '5321234567',
+  password: 'Tovira123',
+};
 
 // Where the browser build keeps what the device would keep in its stores.
 const PREFERENCES_PREFIX = 'CapacitorStorage.';
@@ -45,4 +55,57 @@ export function recordAnalytics(page: Page): AnalyticsCall[] {
     if (text.startsWith('[analytics] ')) calls.push(JSON.parse(text.slice(12)) as AnalyticsCall);
   });
   return calls;
+}
+
+/** Signs the demo user in against the stand-in, as the app would, and gives the token. */
+export async function signIn(request: APIRequestContext, baseURL: string): Promise<string> {
+  const path = 'api/v1/login';
+  const body = JSON.stringify({
+    phone: DEMO_USER.phone,
+    password: DEMO_USER.password,
+    device: 'e2e',
+    fcm_token: null,
+    platform: 'android',
+    app: 'tovira_d_mobile',
+  });
+  const login = await request.post(`${baseURL}/${path}`, {
+    headers: signedHeaders({ method: 'POST', path, body, settings }),
+    data: body,
+  });
+  expect(login.status()).toBe(200);
+  return login.text();
+}
+
+/** A signed GET as the app sends it, for reading the stand-in's state. */
+export async function signedGet(
+  request: APIRequestContext,
+  baseURL: string,
+  path: string,
+  token?: string,
+) {
+  return request.get(`${baseURL}/${path}`, {
+    headers: signedHeaders({ method: 'GET', path, ...(token ? { token } : {}), settings }),
+  });
+}
+
+/** The stand-in's seed data again, without faults. */
+export async function resetStandIn(request: APIRequestContext, baseURL: string): Promise<void> {
+  const response = await request.post(`${baseURL}/__test/reset`, {
+    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    data: {},
+  });
+  expect(response.ok()).toBe(true);
+}
+
+/** Makes the stand-in answer one endpoint with the given status and body. */
+export async function standInFault(
+  request: APIRequestContext,
+  baseURL: string,
+  fault: { method: 'GET' | 'POST'; path: string; status?: number; body?: unknown; times?: number },
+): Promise<void> {
+  const response = await request.post(`${baseURL}/__test/faults`, {
+    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    data: fault,
+  });
+  expect(response.ok()).toBe(true);
 }

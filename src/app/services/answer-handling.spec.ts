@@ -8,7 +8,7 @@ import { AppException } from '../../platform/state';
 import { ProviderLogger } from '../core/fcm/provider-logger';
 import { Api } from './api';
 import { ApiService } from './api-service';
-import { ApiErrorCode, ApiValidationError, HttpError } from './http-error';
+import { ApiErrorCode, ApiValidationError, HttpError, SessionExpiredException } from './http-error';
 import { FakeFetch, FakeNavigator, json, provideFakeWebService } from './testing/fake-web-service';
 
 let fetch: FakeFetch;
@@ -168,6 +168,23 @@ describe('401', () => {
     );
     await vi.waitFor(() => expect(navigator.calls).toEqual(['clearTo /login']));
     expect(fetch.requests).toHaveLength(1);
+  });
+
+  it('requests that expire together tell it once, after the return to "/login"', async () => {
+    fetch.answer(json(401, {}), json(401, {}));
+    await Promise.all([
+      expect(api.get('api/v1/user')).rejects.toThrow(SessionExpiredException),
+      expect(api.get('api/v1/vehicles')).rejects.toThrow(SessionExpiredException),
+    ]);
+    const toasts = () => [...document.querySelectorAll('ion-toast.app-snackbar')];
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(navigator.calls).toContain('clearTo /login');
+    expect(toasts()[0]!.getAttribute('style')).toContain('#d32f2f');
+    expect((toasts()[0] as HTMLIonToastElement).message).toBe(
+      'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(toasts()).toHaveLength(1);
   });
 
   it('a sign-out that fails still ends with the stack cleared', async () => {

@@ -7,7 +7,7 @@ import { BASE_WEB_ADDRESS, Env } from '../env/env';
 import { asMap, optionalMap, optionalString } from '../models/common/json-reader';
 import { UpdateRequiredDialog } from '../widgets/general/update-required-dialog';
 import { AuthService } from './auth-service';
-import { ApiErrorCode, ApiValidationError, HttpError } from './http-error';
+import { ApiErrorCode, ApiValidationError, HttpError, SessionExpiredException } from './http-error';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -247,6 +247,7 @@ export class ApiService {
   private readonly fetchFn = inject(FETCH);
   private readonly baseAddress = inject(BASE_WEB_ADDRESS);
   private readonly injector = inject(Injector);
+  private expiryShown = false;
 
   // Looked up when used: the sign-in state posts through this client in its turn.
   private get auth(): AuthService {
@@ -389,6 +390,22 @@ export class ApiService {
     return this.handleResponse(answer);
   }
 
+  /**
+   * Says on the fresh sign-in screen why it is shown. Requests that expire together each run
+   * the sign-out, but the user is told once.
+   */
+  private async tellSessionExpired(): Promise<void> {
+    if (this.expiryShown) return;
+    this.expiryShown = true;
+    try {
+      // Loaded on first use: the snackbars are not needed to start the app.
+      const { SnackbarHelpers, SnackbarType } = await import('../utils/snackbar-helpers');
+      await SnackbarHelpers.showSnackbar(this.injector, SESSION_EXPIRED, SnackbarType.error);
+    } finally {
+      this.expiryShown = false;
+    }
+  }
+
   /** Success answers pass; every other answer becomes the failure of its request. */
   private handleResponse(response: ApiResponse): ApiResponse {
     const { status } = response;
@@ -414,8 +431,9 @@ export class ApiService {
           () => undefined,
         )
         .then(() => navigator.clearTo('/login'))
+        .then(() => this.tellSessionExpired())
         .catch((error: unknown) => console.error('Returning to the sign-in failed', error));
-      throw new AppException(SESSION_EXPIRED);
+      throw new SessionExpiredException(SESSION_EXPIRED);
     }
 
     const map = asMap(response.json(), 'answer');

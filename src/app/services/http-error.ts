@@ -31,6 +31,12 @@ export const API_ERROR_CODES: readonly ApiErrorCode[] = [
   ApiErrorCode.routeOutdated,
 ];
 
+/**
+ * A request answered 401: the sign-in has ended. The client itself returns to the sign-in
+ * screen and says so there, so screens need not show this failure.
+ */
+export class SessionExpiredException extends AppException {}
+
 /** The failure of an error answer of the web service. */
 export class HttpError extends AppException {
   constructor(

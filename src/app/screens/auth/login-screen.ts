@@ -15,7 +15,7 @@ import { DeviceInfo } from '../../../platform/device-info/device-info';
 import { AppException } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
 import { AuthService } from '../../services/auth-service';
-import { ApiValidationError } from '../../services/http-error';
+import { ApiValidationError, SessionExpiredException } from '../../services/http-error';
 import { controlErrorText } from '../../utils/control-error-text';
 import { CustomValidators } from '../../utils/custom-validators';
 import { getDeviceCountry } from '../../utils/device-info-text';
@@ -194,7 +194,8 @@ export class LoginScreen {
       if (failure instanceof ApiValidationError && failure.errors) {
         FormGroupHelpers.setValidationErrors(this.form, failure.errors);
       }
-      if (!this.destroyRef.destroyed) {
+      // An expired sign-in is told by the client itself, over the fresh sign-in screen.
+      if (!this.destroyRef.destroyed && !(failure instanceof SessionExpiredException)) {
         const message = failure instanceof Error ? failure.message : String(failure);
         void SnackbarHelpers.showSnackbar(this.injector, message, SnackbarType.error);
       }

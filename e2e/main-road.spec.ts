@@ -1,0 +1,200 @@
+import { type Page, expect, test } from '@playwright/test';
+import {
+  DEMO_USER,
+  recordAnalytics,
+  resetStandIn,
+  signIn,
+  standInFault,
+  startApp,
+  storedPreference,
+} from './support/app-state.ts';
+
+// The device's country decides the phone field's first country.
+test.use({ locale: 'tr-TR' });
+
+const TOKEN_KEY = 'capacitor-storage__token';
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+const settingsOf = (language: 'tr' | 'en', mainSector?: string) => ({
+  app_settings: JSON.stringify({ language, ...(mainSector ? { mainSector } : {}) }),
+});
+
+const phoneInput = (page: Page) => page.locator('app-reactive-phone-form-field input');
+const passwordInput = (page: Page) => page.locator('ion-input[type="password"] input');
+const loginButton = (page: Page) => page.locator('app-reactive-async-button ion-button');
+const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar');
+const tileTitle = (page: Page) => page.locator('.user-tile-title').last();
+const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title').last();
+
+test.beforeEach(async ({ request, baseURL }) => {
+  await resetStandIn(request, baseURL!);
+});
+
+test.describe('sign-in', () => {
+  for (const { language, button, support } of [
+    { language: 'tr', button: 'Giriş Yap', support: 'Destek Hattı' },
+    { language: 'en', button: 'Login', support: 'Support Line' },
+  ] as const) {
+    test(`the demo user signs in and lands on the home screen (${language})`, async ({ page }) => {
+      await startApp(page, { preferences: settingsOf(language) });
+      await expect(loginButton(page)).toHaveText(button);
+      await expect(page.getByRole('button', { name: button, exact: true })).toBeDisabled();
+
+      await phoneInput(page).fill(DEMO_USER.nationalNumber);
+      await passwordInput(page).fill(DEMO_USER.password);
+      await expect(page.getByRole('button', { name: button, exact: true })).toBeEnabled();
+      await loginButton(page).click();
+
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('button', { name: support })).toBeVisible();
+      await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
+      await expect.poll(() => storedToken(page)).not.toBeNull();
+    });
+  }
+
+  test('a wrong password shows the server message in red and keeps the phone', async ({ page }) => {
+    await startApp(page);
+    await phoneInput(page).fill(DEMO_USER.nationalNumber);
+    await passwordInput(page).fill('yanlış-şifre');
+    await loginButton(page).click();
+
+    await expect(snackbar(page)).toContainText('Telefon numarası veya şifre hatalı.');
+    await expect(snackbar(page)).toHaveCSS('--background', '#d32f2f');
+    await expect(phoneInput(page)).toHaveValue(DEMO_USER.nationalNumber);
+    await expect(page).not.toHaveURL(/\/home$/);
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('an invalid national number keeps the button off and shows its message once left', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await passwordInput(page).fill(DEMO_USER.password);
+    await phoneInput(page).fill('12');
+    const message = page.getByText('Lütfen geçerli bir telefon numarası girin.');
+    await expect(message).toHaveCount(0);
+    await passwordInput(page).click();
+    await expect(message).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Giriş Yap', exact: true })).toBeDisabled();
+  });
+});
+
+test.describe('home', () => {
+  for (const { card, route, title, sector } of [
+    { card: 'Kargo', route: '/cargo', title: 'Kargo Yük Panosu', sector: 'cargo' },
+    { card: 'Kurye', route: '/courier', title: 'Kurye Ana Ekran', sector: 'courier' },
+    {
+      card: 'Konteyner',
+      route: '/container-transport/loadboard',
+      title: 'Konteyner',
+      sector: 'container',
+    },
+    {
+      card: 'Lojistik',
+      route: '/logistics/loadboard',
+      title: 'Lojistik Yük Panosu',
+      sector: 'logistics',
+    },
+    {
+      card: 'Araç Taşıma',
+      route: '/vehicle-transport',
+      title: 'Araç Taşıma',
+      sector: 'vehicle_transport',
+    },
+    { card: 'Taksi & Servis', route: '/taxi', title: 'Taksi', sector: 'taxi' },
+  ]) {
+    test(`"${card}" opens ${route}, and the next start opens that sector`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const analytics = recordAnalytics(page);
+      await startApp(page, { token: await signIn(request, baseURL!) });
+      await page.locator('.home-card', { hasText: card }).click();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await expect(shownTitle(page)).toHaveText(title);
+      await expect
+        .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
+        .toBe(sector);
+      expect(analytics.some((call) => call.event === 'cargo_opened')).toBe(card === 'Kargo');
+
+      await page.goto('/');
+      await expect(shownTitle(page)).toHaveText(title);
+    });
+  }
+
+  test('the organisation switch asks first, then the tile shows the other organisation', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await startApp(page, { token: await signIn(request, baseURL!) });
+    await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
+    await page.getByRole('button', { name: 'Hesap Değiştir', exact: true }).click();
+    const sheet = page.locator('.organization-switch-sheet');
+    await sheet.getByText('Anadolu Kargo Ltd. Şti.').click();
+
+    const confirm = page.locator('ion-alert');
+    await expect(confirm).toContainText('Anadolu Kargo Ltd. Şti. hesabına geçmek istiyor musunuz?');
+    await confirm.getByRole('button', { name: 'Evet' }).click();
+
+    await expect(sheet).toHaveCount(0);
+    await expect(tileTitle(page)).toHaveText('Anadolu Kargo Ltd. Şti.');
+    await expect(snackbar(page)).toContainText('Hesap değiştirildi.');
+  });
+});
+
+test.describe('menu and session', () => {
+  test("the menu's sign-out returns to /login and the token is gone", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await startApp(page, { token: await signIn(request, baseURL!) });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await expect(page).toHaveURL(/\/navigation$/);
+    await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginButton(page)).toBeVisible();
+    await expect.poll(() => storedToken(page)).toBeNull();
+  });
+
+  test('an answer 401 during use returns to /login with its message', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await startApp(page, { token: await signIn(request, baseURL!) });
+    await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
+    await standInFault(request, baseURL!, {
+      method: 'GET',
+      path: 'api/v1/user',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    // The next load of the user is refused: the session has ended on the server's side.
+    await page.reload();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(snackbar(page)).toContainText('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`sign-in, home and menu in ${mode} mode`, async ({ page, request, baseURL }, info) => {
+      const preferences = { ...settingsOf('tr'), theme_mode: mode };
+      await startApp(page, { preferences });
+      await expect(loginButton(page)).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`login-${mode}.png`) });
+
+      await startApp(page, { token: await signIn(request, baseURL!), preferences });
+      await expect(tileTitle(page)).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`home-${mode}.png`) });
+
+      await page.getByRole('button', { name: 'Menü' }).click();
+      await expect(page.getByText('Ayarlar ve Gizlilik')).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`menu-${mode}.png`) });
+    });
+  }
+});
