@@ -99,3 +99,14 @@ void describe('pages and files under api/v1/', () => {
     assert.equal(missing.statusCode, 404);
   });
 });
+
+void describe('the site pages the menu opens', () => {
+  void test('are plain pages, open without signed headers', async () => {
+    for (const path of ['helpdesk/contact', 'partner/kuvra', 'd', 'quarn', 'vexil']) {
+      const response = await app.inject({ method: 'GET', url: `/${path}` });
+      assert.equal(response.statusCode, 200, path);
+      assert.match(String(response.headers['content-type']), /^text\/html/);
+      assert.match(response.body, /<h1>/);
+    }
+  });
+});

@@ -123,7 +123,28 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(html);
 }
 
+/**
+ * The pages of the marketplace's own site that the app's menu opens in the in-app browser.
+ * Browsers open them directly, so they carry no signed headers. The site's root page is the
+ * app itself here, as the stand-in serves it at "/".
+ */
+export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
+  'helpdesk/contact': { title: 'Yardım Destek', text: 'Destek ekibimize buradan ulaşabilirsiniz.' },
+  'partner/kuvra': { title: 'Kuvra', text: 'İş ortaklarımızın finans sayfası.' },
+  d: { title: 'Tovira Portancı', text: 'Tovira Portancı platformu.' },
+  quarn: { title: 'Tovira Quarn', text: 'Tovira Quarn platformu.' },
+  vexil: { title: 'Tovira Vexil', text: 'Tovira Vexil platformu.' },
+};
+
 export function pagesRoutes(app: FastifyInstance): void {
+  for (const [path, { title, text }] of Object.entries(SITE_PAGES)) {
+    app.get(`/${path}`, async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`)),
+    );
+  }
+
   for (const sector of TABLE_SECTORS) {
     app.get<{ Params: { region: string } }>(
       `/api/v1/${sector}/earnings/table/:region`,
