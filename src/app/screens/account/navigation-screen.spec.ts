@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FakeLinkLauncher } from '../../../platform/link-launcher/fake-link-launcher';
+import { LinkLauncher } from '../../../platform/link-launcher/link-launcher';
+import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
+import { PROVIDER_CONTAINER, type ProviderContainer } from '../../../platform/state';
+import { provideFakePlatform } from '../../../testing/fake-platform';
+import { providerTestContainer } from '../../../testing/provider-test-container';
+import { AppNavigator } from '../../core/navigator';
+import { BASE_WEB_ADDRESS } from '../../env/env';
+import { FakeFetch, FakeNavigator, json } from '../../services/testing/fake-web-service';
+import { FETCH } from '../../services/api-service';
+import { switchingOrganizationProvider } from '../../widgets/general/switchable-user-tile';
+import { NavigationScreen } from './navigation-screen';
+
+const base = 'https://base.example';
+
+describe('NavigationScreen', () => {
+  let container: ProviderContainer;
+  let navigator: FakeNavigator;
+  let fetch: FakeFetch;
+
+  beforeEach(async () => {
+    navigator = new FakeNavigator();
+    fetch = new FakeFetch();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: AppNavigator, useValue: navigator },
+        { provide: FETCH, useValue: fetch.fn },
+        { provide: BASE_WEB_ADDRESS, useValue: base },
+        { provide: PROVIDER_CONTAINER, useFactory: () => container },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(FakeSecureStorage).set('_token', 'T0K');
+    container = providerTestContainer();
+  });
+
+  afterEach(() => {
+    container.dispose();
+    vi.restoreAllMocks();
+  });
+
+  async function shown(): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(NavigationScreen);
+    document.body.appendChild(fixture.nativeElement as HTMLElement);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const button = (page: HTMLElement, text: string) =>
+    [...page.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === text,
+    )!;
+
+  it('opens site pages in the in-app browser with the token, and routes by name', async () => {
+    const page = await shown();
+    const launcher = TestBed.inject(LinkLauncher) as FakeLinkLauncher;
+    button(page, 'Yardım Destek').click();
+    button(page, 'Merko').click();
+    button(page, 'Lojistik').click();
+    await vi.waitFor(() => expect(launcher.opened).toHaveLength(2));
+    expect(launcher.opened).toEqual([
+      { how: 'inApp', url: `${base}/helpdesk/contact`, headers: { Authorization: 'Bearer T0K' } },
+      { how: 'inApp', url: base, headers: { Authorization: 'Bearer T0K' } },
+    ]);
+    expect(navigator.calls).toEqual(['pushNamed /logistics/loadboard']);
+  });
+
+  it('signs out without waiting for the web service', async () => {
+    fetch.answer(() => new Promise<Response>(() => undefined));
+    const page = await shown();
+    button(page, 'Çıkış Yap').click();
+    await vi.waitFor(() => expect(navigator.calls).toEqual(['clearTo /login']));
+  });
+
+  it('is frozen while an organisation switch runs: veil, no touches, back key held', async () => {
+    fetch.answer(json(200, {}));
+    const page = await shown();
+    container.notifier(switchingOrganizationProvider).set(2);
+    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).not.toBeNull());
+    expect(page.hasAttribute('inert')).toBe(true);
+
+    const registered: number[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number) => registered.push(priority) },
+      }),
+    );
+    expect(registered).toEqual([1000]);
+
+    container.notifier(switchingOrganizationProvider).set(null);
+    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).toBeNull());
+    expect(page.hasAttribute('inert')).toBe(false);
+    registered.length = 0;
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number) => registered.push(priority) },
+      }),
+    );
+    expect(registered).toEqual([]);
+  });
+});
