@@ -96,6 +96,8 @@ describe('get', () => {
     expect(sent.url).toBe(`${location.origin}/api/v1/user/notifications?page=2`);
     expect(sent.method).toBe('GET');
     expect(sent.body).toBeUndefined();
+    // Signed headers are never carried along a redirect.
+    expect(sent.redirect).toBe('error');
     expect(fetch.header(sent, 'X-Signature')).toBe(
       await signatureOf('GET', 'api/v1/user/notifications', ''),
     );

@@ -377,7 +377,8 @@ export class ApiService {
   private async send(url: string, init: RequestInit): Promise<ApiResponse> {
     let answer: ApiResponse;
     try {
-      const response = await this.fetchFn(url, init);
+      // A redirect would carry the signed headers and the token to wherever it points.
+      const response = await this.fetchFn(url, { ...init, redirect: 'error' });
       const bytes = new Uint8Array(await response.arrayBuffer());
       answer = new ApiResponse(
         response.status,

@@ -13,6 +13,7 @@ export interface SentRequest {
   readonly headers: readonly (readonly [string, string])[];
   /** The JSON text, the form, or undefined for GET. */
   readonly body: string | FormData | undefined;
+  readonly redirect: RequestRedirect | undefined;
 }
 
 type Answer = Response | Error | ((request: SentRequest) => Response | Promise<Response>);
@@ -28,6 +29,7 @@ export class FakeFetch {
       method: init.method ?? 'GET',
       headers: Object.entries((init.headers ?? {}) as Record<string, string>),
       body: init.body as string | FormData | undefined,
+      redirect: init.redirect,
     };
     this.requests.push(request);
     const answer = this.answers.shift() ?? json(200, {});
