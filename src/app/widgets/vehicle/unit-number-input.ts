@@ -51,21 +51,13 @@ const numberAsText: FieldValueAccessor<number, string> = {
     :host {
       display: block;
       min-width: 0;
-      --unit-fill: var(--app-surface-container, var(--app-surface));
-      --unit-border: var(--unit-fill);
-      --unit-border-width: 1px;
     }
-    :host(:focus-within) {
-      --unit-border: var(--ion-color-primary);
-      --unit-border-width: 2px;
-    }
-    :host(.unit-field-invalid) {
-      --unit-border: var(--ion-color-danger);
-    }
-    :host(.unit-field-disabled) {
-      --unit-fill: #{scheme.alpha(var(--app-surface-container, var(--app-surface)), 125)};
-      --unit-border: #{scheme.alpha(var(--app-surface-container, var(--app-surface)), 10)};
-    }
+    @include scheme.field-box-states(
+      unit,
+      ':focus-within',
+      '.unit-field-invalid',
+      '.unit-field-disabled'
+    );
     .unit-number-box {
       position: relative;
       display: flex;

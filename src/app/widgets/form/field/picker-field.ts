@@ -62,21 +62,13 @@ import type { InputDecoration } from '../../../utils/theme/input-decorations';
 
     :host {
       display: block;
-      --picker-fill: var(--app-surface-container, var(--app-surface));
-      --picker-border: var(--picker-fill);
-      --picker-border-width: 1px;
     }
-    :host(.picker-field-focused) {
-      --picker-border: var(--ion-color-primary);
-      --picker-border-width: 2px;
-    }
-    :host(.picker-field-invalid) {
-      --picker-border: var(--ion-color-danger);
-    }
-    :host(.picker-field-disabled) {
-      --picker-fill: #{scheme.alpha(var(--app-surface-container, var(--app-surface)), 125)};
-      --picker-border: #{scheme.alpha(var(--app-surface-container, var(--app-surface)), 10)};
-    }
+    @include scheme.field-box-states(
+      picker,
+      '.picker-field-focused',
+      '.picker-field-invalid',
+      '.picker-field-disabled'
+    );
     .picker-field-box {
       position: relative;
       cursor: pointer;
