@@ -110,3 +110,16 @@ void describe('the site pages the menu opens', () => {
     }
   });
 });
+
+void describe('the flag pictures', () => {
+  void test('a two-letter code gives its picture; anything else is not found', async () => {
+    const flag = await app.inject({ method: 'GET', url: '/img/flags/4x3/tr.svg' });
+    assert.equal(flag.statusCode, 200);
+    assert.match(String(flag.headers['content-type']), /^image\/svg\+xml/);
+    assert.match(flag.body, />TR</);
+    for (const file of ['tr.png', 'tur.svg', '..%2Fx.svg', 'TR.svg']) {
+      const response = await app.inject({ method: 'GET', url: `/img/flags/4x3/${file}` });
+      assert.equal(response.statusCode, 404, file);
+    }
+  });
+});

@@ -136,7 +136,24 @@ export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }
   vexil: { title: 'Tovira Vexil', text: 'Tovira Vexil platformu.' },
 };
 
+/** A stand-in flag picture: the country's code on a plain field, drawn here. */
+export function flagSvg(code: string): string {
+  const text = code.toUpperCase();
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">
+<rect width="640" height="480" fill="#dfe3ea"/>
+<text x="320" y="240" font-family="sans-serif" font-size="220" font-weight="700" fill="#44506a"
+ text-anchor="middle" dominant-baseline="central">${text}</text>
+</svg>`;
+}
+
 export function pagesRoutes(app: FastifyInstance): void {
+  // The country pictures of the phone and country fields, which the site serves.
+  app.get<{ Params: { file: string } }>('/img/flags/4x3/:file', async (request, reply) => {
+    const match = /^([a-z]{2})\.svg$/.exec(request.params.file);
+    if (!match) return sendMessage(reply, 404, 'Not found.');
+    return reply.type('image/svg+xml').send(flagSvg(match[1]!));
+  });
+
   for (const [path, { title, text }] of Object.entries(SITE_PAGES)) {
     app.get(`/${path}`, async (_request, reply) =>
       reply
