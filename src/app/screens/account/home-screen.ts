@@ -113,7 +113,7 @@ export function supportChatLink(chatUrl: string, phone: string): string {
             </button>
           }
         </div>
-        <button type="button" class="home-support" (click)="openSupportChat()">
+        <button type="button" class="home-support" (click)="supportTapped()">
           <span>{{ supportText() }}</span>
           <img src="assets/images/whatsapp_square.webp" alt="" />
         </button>
@@ -233,7 +233,12 @@ export class HomeScreen {
     this.open(card.route);
   }
 
-  protected async openSupportChat(): Promise<void> {
+  /** A chat link that cannot be opened ends the action; the screen stays as it was. */
+  protected supportTapped(): void {
+    this.openSupportChat().catch((error: unknown) => console.log(String(error)));
+  }
+
+  async openSupportChat(): Promise<void> {
     const link = supportChatLink(supportSettings.chatUrl, supportSettings.phone);
     try {
       externalUrl(link);
