@@ -70,33 +70,13 @@ const numberAsText: FieldValueAccessor<number, string> = {
       box-shadow: inset 0 0 0 var(--unit-border-width) var(--unit-border);
       cursor: text;
     }
+    @include scheme.field-label(
+      '.unit-number-label',
+      '.unit-number-floating',
+      '.unit-field-disabled'
+    );
     .unit-number-label {
-      position: absolute;
-      left: 14px;
-      right: 14px;
-      top: 50%;
-      transform: translateY(-50%);
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      font-size: 14px;
-      font-weight: 400;
-      color: var(--app-on-surface);
       pointer-events: none;
-      transition:
-        top 150ms ease-out,
-        font-size 150ms ease-out;
-    }
-    /* The floating label style, 16 / 500, drawn at three quarters. */
-    :host(.unit-number-floating) .unit-number-label {
-      top: 8px;
-      transform: none;
-      font-size: 12px;
-      font-weight: 500;
-      color: #{scheme.alpha(var(--app-on-surface), 120)};
-    }
-    :host(.unit-field-disabled) .unit-number-label {
-      color: #{scheme.alpha(var(--app-on-surface), 153)};
     }
     .unit-number-text {
       width: 100%;

@@ -96,33 +96,11 @@ import type { InputDecoration } from '../../../utils/theme/input-decorations';
       padding-top: 28px;
       padding-bottom: 12px;
     }
-    .picker-field-label {
-      position: absolute;
-      left: 14px;
-      right: 14px;
-      top: 50%;
-      transform: translateY(-50%);
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      font-size: 14px;
-      font-weight: 400;
-      color: var(--app-on-surface);
-      transition:
-        top 150ms ease-out,
-        font-size 150ms ease-out;
-    }
-    /* The floating label style, 16 / 500, drawn at three quarters. */
-    :host(.picker-field-floating) .picker-field-label {
-      top: 8px;
-      transform: none;
-      font-size: 12px;
-      font-weight: 500;
-      color: #{scheme.alpha(var(--app-on-surface), 120)};
-    }
-    :host(.picker-field-disabled) .picker-field-label {
-      color: #{scheme.alpha(var(--app-on-surface), 153)};
-    }
+    @include scheme.field-label(
+      '.picker-field-label',
+      '.picker-field-floating',
+      '.picker-field-disabled'
+    );
     .picker-field-content {
       flex: 1 1 auto;
       min-width: 0;
