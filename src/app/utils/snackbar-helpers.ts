@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { AppNavigator } from '../core/navigator';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { type Argb, argbToCss } from './theme/colors';
+import { escapeHtml } from './escape-html';
 
 export const SnackbarType = {
   success: 'success',
@@ -21,13 +22,6 @@ const BACKGROUNDS: Readonly<Record<SnackbarType, Argb>> = {
 };
 
 const DURATION_MS = 6000;
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 function defaultText(type: SnackbarType, messages: AppLocalizations): string {
   switch (type) {

@@ -10,9 +10,10 @@ import { addIcons } from 'ionicons';
 import { chevronForward, menu } from 'ionicons/icons';
 
 import { Analytics } from '../../../platform/analytics/analytics';
-import { LinkLauncher, externalUrl } from '../../../platform/link-launcher/link-launcher';
+import { LinkLauncher } from '../../../platform/link-launcher/link-launcher';
 import { AppNavigator } from '../../core/navigator';
 import { supportSettings } from '../../env/env';
+import { ensureLaunchable } from '../../utils/helpers/helper-functions';
 import { argbToCss } from '../../utils/theme/colors';
 import { MyColors, type MyColorName } from '../../utils/theme/my-colors';
 import { ThemeService } from '../../utils/theme/theme-service';
@@ -240,11 +241,7 @@ export class HomeScreen {
 
   async openSupportChat(): Promise<void> {
     const link = supportChatLink(supportSettings.chatUrl, supportSettings.phone);
-    try {
-      externalUrl(link);
-    } catch {
-      throw new Error(`Could not launch ${link}`);
-    }
+    ensureLaunchable(link);
     await this.launcher.openExternal(link);
   }
 }

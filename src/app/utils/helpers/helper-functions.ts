@@ -5,6 +5,15 @@ import { BASE_WEB_ADDRESS } from '../../env/env';
 import { AuthService } from '../../services/auth-service';
 import { isBaseOrigin } from '../base-origin';
 
+/** Fails with "Could not launch" and the address when the platform would not open it. */
+export function ensureLaunchable(url: string): void {
+  try {
+    externalUrl(url);
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
 /**
  * Opens a web page: a page of the marketplace's own site in the in-app browser with the
  * sign-in token, anything else in an outside application. The token goes only to the base
@@ -14,11 +23,7 @@ export async function launchAuthenticatedUrlInWebview(
   injector: Injector,
   url: string,
 ): Promise<void> {
-  try {
-    externalUrl(url);
-  } catch {
-    throw new Error(`Could not launch ${url}`);
-  }
+  ensureLaunchable(url);
   const launcher = injector.get(LinkLauncher);
   if (isBaseOrigin(url, injector.get(BASE_WEB_ADDRESS))) {
     const token = await injector.get(AuthService).getJwtToken();

@@ -3,13 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 
 import { type Argb, argbToCss } from '../../utils/theme/colors';
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
+import { escapeHtml } from '../../utils/escape-html';
 
 /**
  * The one-button alert: a title, a message and a coloured button. Injectable, so code

@@ -6,7 +6,6 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -191,7 +190,7 @@ export class OrganizationSwitchSheet {
   private readonly switchingNotifier = injectNotifier(switchingOrganizationProvider);
   protected readonly switching = watch(switchingOrganizationProvider);
   // From the tap to the end of the request: a second tap must not start a second switch.
-  private readonly busy = signal(false);
+  private busy = false;
   private destroyed = false;
 
   constructor() {
@@ -222,8 +221,8 @@ export class OrganizationSwitchSheet {
 
   /** Asks, switches, and answers whether the switch went through. */
   async switchOrganization(id: number, name: string): Promise<boolean> {
-    if (this.busy()) return false;
-    this.busy.set(true);
+    if (this.busy) return false;
+    this.busy = true;
     try {
       if (!(await this.confirm(name)) || this.destroyed) return false;
       this.switchingNotifier.set(id);
@@ -247,7 +246,7 @@ export class OrganizationSwitchSheet {
       return false;
     } finally {
       this.switchingNotifier.set(null);
-      this.busy.set(false);
+      this.busy = false;
     }
   }
 

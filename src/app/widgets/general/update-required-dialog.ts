@@ -4,20 +4,8 @@ import { Config } from '@ionic/angular/config';
 
 import { LinkLauncher } from '../../../platform/link-launcher/link-launcher';
 import { Api } from '../../services/api';
-
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
-/** Above every handler Ionic registers (overlays 100, menus 99, navigation 0). */
-const BACK_BUTTON_PRIORITY = 1000;
-
-interface BackButtonEventDetail {
-  register(priority: number, handler: () => void): void;
-}
+import { holdBackKey } from '../../utils/back-key';
+import { escapeHtml } from '../../utils/escape-html';
 
 /**
  * The dialog of an update demand (answer 426). Nothing closes it: not the barrier, not the
@@ -54,21 +42,10 @@ export class UpdateRequiredDialog {
     alert.style.setProperty('--backdrop-opacity', '0.93');
 
     // Ionic leaves the back key to the page below when an overlay may not be dismissed; take
-    // it here so it neither navigates behind the dialog nor leaves the app.
-    const swallowBack = (event: Event) => {
-      // A dialog taken out of the page no longer holds the back key.
-      if (!alert.isConnected) {
-        this.document.removeEventListener('ionBackButton', swallowBack);
-        return;
-      }
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, () => {
-        /* blocked while the update is pending */
-      });
-    };
-    this.document.addEventListener('ionBackButton', swallowBack);
-    void alert
-      .onDidDismiss()
-      .then(() => this.document.removeEventListener('ionBackButton', swallowBack));
+    // it here so it neither navigates behind the dialog nor leaves the app. A dialog taken out
+    // of the page no longer holds it.
+    const release = holdBackKey(this.document, () => alert.isConnected);
+    void alert.onDidDismiss().then(release);
 
     await alert.present();
     return alert;
