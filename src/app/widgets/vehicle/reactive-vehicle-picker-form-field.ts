@@ -5,7 +5,6 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 
 import type { Vehicle } from '../../models/vehicle/vehicle';
@@ -13,7 +12,7 @@ import type { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compati
 import { InputDecorationVariants } from '../../utils/theme/input-decorations';
 import { identityValueAccessor } from '../form/field/field-value-accessor';
 import { PickerField } from '../form/field/picker-field';
-import { ReactiveFieldBase } from '../form/field/reactive-field-base';
+import { SheetPickerFieldBase } from '../form/field/sheet-picker-field-base';
 import { PickVehicleBottomSheet } from './select-vehicle-bottom-sheet';
 
 /**
@@ -58,7 +57,7 @@ import { PickVehicleBottomSheet } from './select-vehicle-bottom-sheet';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReactiveVehiclePickerFormField extends ReactiveFieldBase<Vehicle> {
+export class ReactiveVehiclePickerFormField extends SheetPickerFieldBase<Vehicle> {
   /** The sectors whose vehicles are offered. */
   readonly compatibleWith = input.required<readonly VehicleCompatibleWith[]>();
 
@@ -69,38 +68,18 @@ export class ReactiveVehiclePickerFormField extends ReactiveFieldBase<Vehicle> {
       isDisabled: this.disabled(),
     }),
   );
-  /** The focused look while the sheet is open. */
-  protected readonly focused = signal(false);
 
   private readonly injector = inject(Injector);
 
-  protected async open(): Promise<void> {
-    if (this.disabled()) return;
-    this.focused.set(true);
+  protected async showSheet(): Promise<void> {
     const shown = this.value();
     await new PickVehicleBottomSheet({
       context: this.injector,
-      onSelected: (vehicle) => this.choose(vehicle),
+      onSelected: (vehicle) => this.pick(vehicle),
       compatibleWith: this.compatibleWith(),
       selectedVehicleId: shown === null ? null : String(shown.id),
       requireReady: true,
       showAddVehicleButton: true,
     }).show();
-    if (!this.isShown) return;
-    this.focused.set(false);
-    this.markAsTouched();
-  }
-
-  protected clear(): void {
-    if (this.disabled()) return;
-    this.choose(null);
-    this.markAsTouched();
-  }
-
-  private choose(vehicle: Vehicle | null): void {
-    // A control disabled while the sheet was open keeps its value.
-    if (this.disabled()) return;
-    this.change(vehicle);
-    this.focused.set(false);
   }
 }

@@ -5,7 +5,6 @@ import {
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 
 import type { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
@@ -13,7 +12,7 @@ import type { VehicleType } from '../../models/vehicle/vehicle-type';
 import { InputDecorationVariants } from '../../utils/theme/input-decorations';
 import { identityValueAccessor } from '../form/field/field-value-accessor';
 import { PickerField } from '../form/field/picker-field';
-import { ReactiveFieldBase } from '../form/field/reactive-field-base';
+import { SheetPickerFieldBase } from '../form/field/sheet-picker-field-base';
 import { SheetService } from '../general/sheet-service';
 import { PickVehicleTypeBottomSheet } from './pick-vehicle-type-bottom-sheet';
 
@@ -60,7 +59,7 @@ import { PickVehicleTypeBottomSheet } from './pick-vehicle-type-bottom-sheet';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReactiveVehicleTypePickerFormField extends ReactiveFieldBase<VehicleType> {
+export class ReactiveVehicleTypePickerFormField extends SheetPickerFieldBase<VehicleType> {
   /** The sectors whose types are offered. */
   readonly compatibleWith = input.required<readonly VehicleCompatibleWith[]>();
 
@@ -71,40 +70,20 @@ export class ReactiveVehicleTypePickerFormField extends ReactiveFieldBase<Vehicl
       isDisabled: this.disabled(),
     }),
   );
-  /** The focused look while the sheet is open. */
-  protected readonly focused = signal(false);
 
   private readonly sheets = inject(SheetService);
   private readonly injector = inject(Injector);
 
-  protected async open(): Promise<void> {
-    if (this.disabled()) return;
-    this.focused.set(true);
+  protected async showSheet(): Promise<void> {
     await this.sheets.open<VehicleType>(PickVehicleTypeBottomSheet, {
       // As high as the tree needs, up to the whole screen.
       shape: { kind: 'capped', maxHeight: 1 },
       injector: this.injector,
       cssClass: 'app-vehicle-type-sheet',
       inputs: {
-        onSelected: (type: VehicleType) => this.choose(type),
+        onSelected: (type: VehicleType) => this.pick(type),
         compatibleWith: this.compatibleWith(),
       },
     });
-    if (!this.isShown) return;
-    this.focused.set(false);
-    this.markAsTouched();
-  }
-
-  protected clear(): void {
-    if (this.disabled()) return;
-    this.choose(null);
-    this.markAsTouched();
-  }
-
-  private choose(type: VehicleType | null): void {
-    // A control disabled while the sheet was open keeps its value.
-    if (this.disabled()) return;
-    this.change(type);
-    this.focused.set(false);
   }
 }

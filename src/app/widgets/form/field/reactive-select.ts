@@ -6,14 +6,13 @@ import {
   contentChild,
   inject,
   input,
-  signal,
 } from '@angular/core';
 
 import type { InputDecoration } from '../../../utils/theme/input-decorations';
 import { SheetService } from '../../general/sheet-service';
 import { identityValueAccessor } from './field-value-accessor';
 import { PickerField } from './picker-field';
-import { ReactiveFieldBase } from './reactive-field-base';
+import { SheetPickerFieldBase } from './sheet-picker-field-base';
 import { SelectItem, SelectedItem } from './select-item-templates';
 import { type SelectPick, SelectSheet } from './select-sheet';
 
@@ -64,7 +63,7 @@ const sheetMaxHeight = 9 / 16;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReactiveSelect<T> extends ReactiveFieldBase<T, T> {
+export class ReactiveSelect<T> extends SheetPickerFieldBase<T, T> {
   readonly decoration = input.required<InputDecoration>();
   readonly items = input.required<readonly T[]>();
   /** Whether an item is the current value. */
@@ -75,15 +74,11 @@ export class ReactiveSelect<T> extends ReactiveFieldBase<T, T> {
   protected readonly accessor = identityValueAccessor<T>();
   protected readonly item = contentChild.required<SelectItem<T>>(SelectItem);
   protected readonly selectedItem = contentChild.required<SelectedItem<T>>(SelectedItem);
-  /** The focused look while the sheet is open. */
-  protected readonly focused = signal(false);
 
   private readonly sheets = inject(SheetService);
   private readonly injector = inject(Injector);
 
-  protected async open(): Promise<void> {
-    if (this.disabled()) return;
-    this.focused.set(true);
+  protected async showSheet(): Promise<void> {
     const picked = await this.sheets.open<SelectPick<T>>(SelectSheet, {
       shape: { kind: 'capped', maxHeight: sheetMaxHeight },
       injector: this.injector,
@@ -96,16 +91,6 @@ export class ReactiveSelect<T> extends ReactiveFieldBase<T, T> {
         itemTemplate: this.item().template,
       },
     });
-    if (!this.isShown) return;
-    this.focused.set(false);
-    // A control disabled while the sheet was open keeps its value.
-    if (picked !== undefined && !this.disabled()) this.change(picked.item);
-    this.markAsTouched();
-  }
-
-  protected clear(): void {
-    if (this.disabled()) return;
-    this.change(null);
-    this.markAsTouched();
+    if (picked !== undefined) this.pick(picked.item);
   }
 }
