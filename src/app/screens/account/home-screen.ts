@@ -205,10 +205,7 @@ export class HomeScreen {
   private readonly analytics = inject(Analytics);
   private readonly launcher = inject(LinkLauncher);
 
-  // Only the chosen dark mode shows the dark logo, not a system that happens to be dark.
-  protected readonly logo = computed(() =>
-    this.theme.mode() === 'dark' ? 'assets/images/tovira_d_dark.png' : 'assets/images/tovira_d.png',
-  );
+  protected readonly logo = this.theme.appLogo;
   protected readonly supportText = computed(() =>
     this.navigator.language() === 'tr' ? 'Destek Hattı' : 'Support Line',
   );

@@ -300,7 +300,7 @@ export class NavigationScreen {
 
   protected readonly texts = computed(() => TEXTS[this.navigator.language()]);
   protected readonly platformRows = computed(() => {
-    const dark = this.theme.mode() === 'dark';
+    const dark = this.theme.darkAssets();
     const texts = this.texts();
     return [
       { title: texts.portan, page: 'd', image: 'tovira_portan.png', turned: true },

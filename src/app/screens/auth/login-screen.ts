@@ -163,17 +163,14 @@ export class LoginScreen {
   );
   protected readonly passwordError = controlErrorText(this.form.controls.password);
   protected readonly texts = computed(() => TEXTS[this.navigator.language()]);
-  // Only the chosen dark mode shows the dark logo, not a system that happens to be dark.
-  protected readonly logo = computed(() =>
-    this.theme.mode() === 'dark' ? 'assets/images/tovira_d_dark.png' : 'assets/images/tovira_d.png',
-  );
+  protected readonly logo = this.theme.appLogo;
 
   constructor() {
     // The field starts on the device's country, once it is known, with an empty number.
     void getDeviceCountry(inject(DeviceInfo)).then((country) => {
       const phone = this.form.controls.phone;
       if (!this.destroyRef.destroyed && phone.pristine && phone.value.nationalNumber === '') {
-        phone.setValue(new PhoneValue(country, ''), { emitEvent: true });
+        phone.setValue(new PhoneValue(country, ''));
       }
     });
   }

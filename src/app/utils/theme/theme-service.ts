@@ -53,6 +53,14 @@ export class ThemeService {
     this.brightness() === 'dark' ? darkTheme : lightTheme,
   );
   readonly colors = computed<MyColors>(() => this.theme().myColors);
+  /**
+   * Whether pictures with a dark variant use it: only in the chosen dark mode, not when the
+   * mode follows a system that happens to be dark.
+   */
+  readonly darkAssets = computed(() => this.mode() === 'dark');
+  readonly appLogo = computed(() =>
+    this.darkAssets() ? 'assets/images/tovira_d_dark.png' : 'assets/images/tovira_d.png',
+  );
 
   constructor() {
     const onSystemChange = (event: MediaQueryListEvent) => {
