@@ -11,6 +11,9 @@ import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { DeviceInfo } from './device-info/device-info';
 import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
 import { Geolocation } from './geolocation/geolocation';
+import { CapacitorHttpClient } from './http/capacitor-http-client';
+import { FetchHttpClient } from './http/fetch-http-client';
+import { HttpClient } from './http/http-client';
 import { CapacitorHaptics } from './haptics/capacitor-haptics';
 import { Haptics } from './haptics/haptics';
 import { CapacitorImagePicker } from './image-picker/capacitor-image-picker';
@@ -43,5 +46,6 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: ImagePicker, useClass: CapacitorImagePicker },
     { provide: LinkLauncher, useClass: CapacitorLinkLauncher },
     { provide: Haptics, useClass: CapacitorHaptics },
+    { provide: HttpClient, useClass: native ? CapacitorHttpClient : FetchHttpClient },
   ]);
 }

@@ -8,6 +8,8 @@ import { FakeFirebaseCore } from '../platform/firebase/fake-firebase-core';
 import { FirebaseCore } from '../platform/firebase/firebase-core';
 import { FakeGeolocation } from '../platform/geolocation/fake-geolocation';
 import { Geolocation } from '../platform/geolocation/geolocation';
+import { FetchHttpClient } from '../platform/http/fetch-http-client';
+import { HttpClient } from '../platform/http/http-client';
 import { FakeHaptics } from '../platform/haptics/fake-haptics';
 import { Haptics } from '../platform/haptics/haptics';
 import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
@@ -32,8 +34,9 @@ function fake<T>(port: AbstractClass<T>, fakeClass: new () => T): Provider[] {
 }
 
 /**
- * Every platform port bound to a fresh fake. Tests reach a fake through its own class:
- * `TestBed.inject(FakeAnalytics)`.
+ * Every platform port bound to a fresh fake, and HTTP to the page's own `fetch` (tests hand
+ * the web client a fake or talk to the real stand-in). Tests reach a fake through its own
+ * class: `TestBed.inject(FakeAnalytics)`.
  */
 export function provideFakePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -47,5 +50,6 @@ export function provideFakePlatform(): EnvironmentProviders {
     ...fake(ImagePicker, FakeImagePicker),
     ...fake(LinkLauncher, FakeLinkLauncher),
     ...fake(Haptics, FakeHaptics),
+    { provide: HttpClient, useClass: FetchHttpClient },
   ]);
 }

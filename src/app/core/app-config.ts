@@ -1,7 +1,6 @@
 import {
   type ApplicationConfig,
   type EnvironmentProviders,
-  inject,
   makeEnvironmentProviders,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
@@ -9,16 +8,16 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformAdapters } from '../../platform/platform-providers';
-import { APP_LANGUAGE, injectLocalizations } from '../i18n/app-language';
-import { AppNavigator } from './navigator';
+import { injectLocalizations } from '../i18n/app-language';
+import { WEB_SERVICE_UI } from '../services/web-service-ui';
 import { routes } from './routes';
+import { ShellWebServiceUi } from './shell-web-service-ui';
 import { provideStartup } from './startup';
 import { VALIDATION_MESSAGES, validationMessages } from './validation-messages';
 
 /** The messages of the language in the settings: they follow it without a restart. */
 export function provideLocalizedMessages(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: APP_LANGUAGE, useFactory: () => inject(AppNavigator).language },
     {
       provide: VALIDATION_MESSAGES,
       useFactory: () => {
@@ -38,5 +37,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformAdapters(),
     provideStartup(),
     provideLocalizedMessages(),
+    { provide: WEB_SERVICE_UI, useExisting: ShellWebServiceUi },
   ],
 };

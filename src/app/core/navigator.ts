@@ -1,9 +1,34 @@
-import { Injectable, type Signal, computed, inject } from '@angular/core';
+import { DOCUMENT, Injectable, type Signal, computed, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { watch } from '../../platform/state';
+import { APP_LANGUAGE } from '../i18n/app-language';
 import { RouteProvider } from './route-provider';
-import { settingsProvider } from './settings/settings-notifier';
+
+// Everything Ionic presents over the pages, but the update demand: it blocks the app for good.
+const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-loading, ion-picker, ion-action-sheet';
+const KEPT_OVERLAY = '.app-update-required-dialog';
+
+type Overlay = HTMLElement & {
+  canDismiss?: unknown;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+};
+
+/** Closes every open overlay, also sheets that would refuse to close just now. */
+async function closeOverlays(document: Document): Promise<void> {
+  const overlays = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+    (overlay) => !overlay.matches(KEPT_OVERLAY),
+  );
+  await Promise.all(
+    overlays.map(async (overlay) => {
+      if ('canDismiss' in overlay) overlay.canDismiss = true;
+      try {
+        await overlay.dismiss(undefined, 'cancel');
+      } catch (error) {
+        console.log(`An overlay did not close: ${String(error)}`);
+      }
+    }),
+  );
+}
 
 interface PendingPush {
   readonly fromUrl: string;
@@ -21,12 +46,15 @@ export class AppNavigator {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly routeProvider = inject(RouteProvider);
-  private readonly settings = watch(settingsProvider);
+  private readonly appLanguage = inject(APP_LANGUAGE);
   private readonly pending: PendingPush[] = [];
+  private readonly document = inject(DOCUMENT);
+  private pageCount = 0;
+  private clearing?: { readonly name: string; readonly done: Promise<void> };
 
-  /** The language code in force ("tr" or "en"); anything unsupported runs as Turkish. */
+  /** The language code in force ("tr" or "en"). */
   readonly language: Signal<'tr' | 'en'> = computed(() =>
-    this.settings().language === 'en' ? 'en' : 'tr',
+    this.appLanguage() === 'en' ? 'en' : 'tr',
   );
 
   constructor() {
@@ -45,15 +73,30 @@ export class AppNavigator {
   pushNamed<T = unknown>(name: string, routeArguments?: unknown): Promise<T | undefined> {
     const { url, state } = this.routeProvider.generateRoute(name, routeArguments);
     return new Promise<T | undefined>((resolve) => {
+      const target = this.onStack(url) ? `${url};page=${++this.pageCount}` : url;
       this.pending.push({ fromUrl: this.router.url, resolve: resolve as (r: unknown) => void });
-      void this.navController.navigateForward(url, { state });
+      void this.navController.navigateForward(target, { state });
     });
   }
 
-  /** Removes every page and shows the route alone. */
-  async clearTo(name: string, routeArguments?: unknown): Promise<void> {
+  /**
+   * Removes every page and every sheet, dialog and alert, and shows the route alone. Clears to
+   * the same route while one is under way (requests that expire together) join that one, so
+   * a second navigation cannot cut the first short and leave pages behind.
+   */
+  clearTo(name: string, routeArguments?: unknown): Promise<void> {
+    if (this.clearing?.name === name) return this.clearing.done;
+    const done = this.clear(name, routeArguments).finally(() => {
+      if (this.clearing?.done === done) this.clearing = undefined;
+    });
+    this.clearing = { name, done };
+    return done;
+  }
+
+  private async clear(name: string, routeArguments?: unknown): Promise<void> {
     const { url, state } = this.routeProvider.generateRoute(name, routeArguments);
     for (const push of this.pending.splice(0)) push.resolve(undefined);
+    await closeOverlays(this.document);
     await this.navController.navigateRoot(url, { state });
   }
 
@@ -61,6 +104,16 @@ export class AppNavigator {
   async replaceWith(name: string, routeArguments?: unknown): Promise<void> {
     const { url, state } = this.routeProvider.generateRoute(name, routeArguments);
     await this.navController.navigateForward(url, { state, replaceUrl: true });
+  }
+
+  /**
+   * Whether a page of this address is already on the stack. Ionic's outlet keeps one page per
+   * address and would go back to that one instead of pushing, so such a push gets an address
+   * of its own (a page key in the last segment; the route and its arguments stay the same).
+   */
+  private onStack(url: string): boolean {
+    const path = (address: string) => address.split(/[?#]/)[0]!;
+    return [...this.pending.map((p) => p.fromUrl), this.router.url].some((u) => path(u) === url);
   }
 
   /** Leaves the current page, handing `result` to whoever pushed it. */

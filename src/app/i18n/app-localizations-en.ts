@@ -37,6 +37,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   name: 'Name',
 
   somethingWentWrong: 'Something went wrong. Please try again later.',
+  connectionFailed: 'Could not connect. Check your internet connection and try again.',
+  unexpectedAnswer: 'The server sent an unexpected answer.',
   operationCompletedSuccessfully: 'Operation completed successfully.',
   unreadNotifications: 'Unread Notifications',
   noNotificationsYet: 'No notifications yet.',

@@ -37,6 +37,8 @@ export const AppLocalizationsTr: AppLocalizations = Object.freeze({
   name: 'Ad',
 
   somethingWentWrong: 'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+  connectionFailed: 'Bağlantı kurulamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  unexpectedAnswer: 'Sunucudan beklenmeyen bir yanıt geldi.',
   operationCompletedSuccessfully: 'İşlem başarıyla tamamlandı.',
   unreadNotifications: 'Okunmamış Bildirimler',
   noNotificationsYet: 'Henüz bildirim yok.',

@@ -19,6 +19,10 @@ export interface AppLocalizations {
   readonly name: string;
 
   readonly somethingWentWrong: string;
+  /** A request that got no answer: no connection, refused, aborted. */
+  readonly connectionFailed: string;
+  /** An answer that does not read as the web service's answers do. */
+  readonly unexpectedAnswer: string;
   readonly operationCompletedSuccessfully: string;
   readonly unreadNotifications: string;
   readonly noNotificationsYet: string;

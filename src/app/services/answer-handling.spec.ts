@@ -8,7 +8,13 @@ import { AppException } from '../../platform/state';
 import { ProviderLogger } from '../core/fcm/provider-logger';
 import { Api } from './api';
 import { ApiService } from './api-service';
-import { ApiErrorCode, ApiValidationError, HttpError, SessionExpiredException } from './http-error';
+import {
+  ApiErrorCode,
+  ApiValidationError,
+  HttpError,
+  SessionExpiredException,
+  UnexpectedAnswerException,
+} from './http-error';
 import { FakeFetch, FakeNavigator, json, provideFakeWebService } from './testing/fake-web-service';
 
 let fetch: FakeFetch;
@@ -113,8 +119,24 @@ describe('error answers', () => {
     ['errors that are not an object', json(422, { errors: ['x'] }), TypeError],
     ['data that is not an object', json(400, { data: 'x' }), TypeError],
     ['an error code that is not a text', json(400, { error_code: 7 }), TypeError],
-  ])('a body that is %s fails with the reader failure', async (_, answer, kind) => {
-    expect(await failureOf(answer)).toBeInstanceOf(kind);
+    ['an update demand that is not JSON', json(426, '<html>'), SyntaxError],
+  ])('a body that is %s fails as an answer that does not read', async (_, answer, kind) => {
+    const failure = await failureOf(answer);
+    expect(failure).toBeInstanceOf(UnexpectedAnswerException);
+    expect((failure as Error).cause).toBeInstanceOf(kind);
+  });
+
+  it.each([
+    ['a text', 'Bu numara kayıtlı.', ['Bu numara kayıtlı.']],
+    ['a list of texts', ['a', 'b'], ['a', 'b']],
+    ['a list with other values', ['a', 5, null], ['a']],
+    ['a number', 5, undefined],
+    ['an object', { x: 'y' }, undefined],
+  ])('a field error that is %s', async (_, value, expected) => {
+    const failure = await failureOf(json(422, { message: 'Hatalı', errors: { phone: value } }));
+    expect(failure).toBeInstanceOf(ApiValidationError);
+    expect((failure as ApiValidationError).message).toBe('Hatalı');
+    expect((failure as ApiValidationError).errors?.['phone']).toEqual(expected);
   });
 
   it('ApiErrorCode.match refuses other words', () => {
@@ -161,16 +183,31 @@ describe('401', () => {
     expect(await TestBed.inject(FakeSecureStorage).get('_token')).toBeNull();
   });
 
-  it('to the sign-in itself: nothing to sign out, the stack still goes to "/login"', async () => {
-    fetch.answer(json(401, {}));
-    await expect(api.post('api/v1/login', { phone: 'p', password: 'x' })).rejects.toThrow(
-      'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.',
-    );
-    await vi.waitFor(() => expect(navigator.calls).toEqual(['clearTo /login']));
+  it.each([
+    ['without a token (the sign-in itself)', null, null],
+    ['after the sign-out deleted the token', 'OLD', null],
+    ['with a token other than the stored one', 'OLD', 'NEW'],
+  ])('to a request sent %s: fails quietly, no sign-out, no message', async (_, sent, stored) => {
+    const storage = TestBed.inject(FakeSecureStorage);
+    if (sent !== null) await storage.set('_token', sent);
+    // The request leaves with the token it read; the stored one changes while it is on its way.
+    fetch.answer(async () => {
+      if (stored === null) await storage.remove('_token');
+      else await storage.set('_token', stored);
+      return json(401, {});
+    });
+    const failure = await api.get('api/v1/user').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SessionExpiredException);
+    expect((failure as SessionExpiredException).told).toBe(false);
+    expect((failure as Error).message).toBe('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigator.calls).toEqual([]);
     expect(fetch.requests).toHaveLength(1);
+    expect(document.querySelectorAll('ion-toast.app-snackbar')).toHaveLength(0);
   });
 
   it('requests that expire together tell it once, after the return to "/login"', async () => {
+    await TestBed.inject(FakeSecureStorage).set('_token', 'OLD');
     fetch.answer(json(401, {}), json(401, {}));
     await Promise.all([
       expect(api.get('api/v1/user')).rejects.toThrow(SessionExpiredException),

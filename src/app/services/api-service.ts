@@ -1,20 +1,31 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 
+import { HttpClient, type HttpRequest } from '../../platform/http/http-client';
 import { ImagePicker, type PickedFile, fileName } from '../../platform/image-picker/image-picker';
 import { AppException, RequestFailedException } from '../../platform/state';
-import { AppNavigator } from '../core/navigator';
 import { BASE_WEB_ADDRESS, Env } from '../env/env';
+import { APP_LANGUAGE } from '../i18n/app-language';
 import { asMap, optionalMap, optionalString } from '../models/common/json-reader';
-import { UpdateRequiredDialog } from '../widgets/general/update-required-dialog';
 import { AuthService } from './auth-service';
-import { ApiErrorCode, ApiValidationError, HttpError, SessionExpiredException } from './http-error';
+import {
+  ApiErrorCode,
+  ApiValidationError,
+  HttpError,
+  SESSION_EXPIRED_MESSAGE,
+  SessionExpiredException,
+  UnexpectedAnswerException,
+} from './http-error';
+import { WEB_SERVICE_UI, type WebServiceUi } from './web-service-ui';
 
-export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+export type FetchFunction = (url: string, request: HttpRequest) => Promise<Response>;
 
-/** The HTTP client; tests hand in a fake. Looked up per call, since Capacitor patches `fetch`. */
+/** How requests leave the app: the platform's HTTP client; tests hand in a fake. */
 export const FETCH = new InjectionToken<FetchFunction>('FETCH', {
   providedIn: 'root',
-  factory: () => (input, init) => globalThis.fetch(input, init),
+  factory: () => {
+    const http = inject(HttpClient);
+    return (url, request) => http.send(url, request);
+  },
 });
 
 /**
@@ -87,7 +98,6 @@ async function readWithProgress(response: Response, onProgress: ImageProgress): 
   return new Blob(chunks, { type });
 }
 
-const SESSION_EXPIRED = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
 const UPDATE_REQUIRED = 'Uygulamanızın güncel bir sürümü mevcut değil.';
 const VALIDATION_FAILED = 'Bir hata oluştu. Lütfen tekrar deneyin.';
 const UNKNOWN_ERROR = 'Unknown error';
@@ -247,15 +257,15 @@ export class ApiService {
   private readonly fetchFn = inject(FETCH);
   private readonly baseAddress = inject(BASE_WEB_ADDRESS);
   private readonly injector = inject(Injector);
-  private expiryShown = false;
+  private readonly language = inject(APP_LANGUAGE);
 
   // Looked up when used: the sign-in state posts through this client in its turn.
   private get auth(): AuthService {
     return this.injector.get(AuthService);
   }
 
-  private get navigator(): AppNavigator {
-    return this.injector.get(AppNavigator);
+  private get ui(): WebServiceUi {
+    return this.injector.get(WEB_SERVICE_UI);
   }
 
   /**
@@ -306,7 +316,7 @@ export class ApiService {
   ): Promise<Record<string, string>> {
     const token = await this.auth.getJwtToken();
     const timestamp = String(Math.floor(Date.now() / 1000));
-    const language = this.navigator.language();
+    const language = this.language() === 'en' ? 'en' : 'tr';
     console.log(`Version: ${Env.version}, Locale: ${language}`);
     return {
       'Content-Type': 'application/json',
@@ -374,11 +384,14 @@ export class ApiService {
     return form;
   }
 
-  private async send(url: string, init: RequestInit): Promise<ApiResponse> {
+  private async send(
+    url: string,
+    request: HttpRequest & { readonly headers: Readonly<Record<string, string>> },
+  ): Promise<ApiResponse> {
     let answer: ApiResponse;
     try {
       // A redirect would carry the signed headers and the token to wherever it points.
-      const response = await this.fetchFn(url, { ...init, redirect: 'error' });
+      const response = await this.fetchFn(url, { ...request, redirect: 'error' });
       const bytes = new Uint8Array(await response.arrayBuffer());
       answer = new ApiResponse(
         response.status,
@@ -386,25 +399,35 @@ export class ApiService {
         decodeBody(bytes, response.headers.get('Content-Type')),
       );
     } catch (cause) {
+      console.log(`The request failed: ${String(cause)}`);
       throw new RequestFailedException(`The request failed: ${String(cause)}`, { cause });
     }
+    if (answer.status === 401) return this.sessionEnded(bearerToken(request.headers));
     return this.handleResponse(answer);
   }
 
   /**
-   * Says on the fresh sign-in screen why it is shown. Requests that expire together each run
-   * the sign-out, but the user is told once.
+   * A 401: the sign-in this request carried has ended. Only while that sign-in is still the
+   * stored one does the client sign out and return to the sign-in screen; a request sent
+   * without it (one still on its way when the user signed out) fails quietly.
    */
-  private async tellSessionExpired(): Promise<void> {
-    if (this.expiryShown) return;
-    this.expiryShown = true;
-    try {
-      // Loaded on first use: the snackbars are not needed to start the app.
-      const { SnackbarHelpers, SnackbarType } = await import('../utils/snackbar-helpers');
-      await SnackbarHelpers.showSnackbar(this.injector, SESSION_EXPIRED, SnackbarType.error);
-    } finally {
-      this.expiryShown = false;
+  private async sessionEnded(sentToken: string | null): Promise<never> {
+    console.log('API Error Response: 401');
+    const auth = this.auth;
+    const stored = await auth.getJwtToken();
+    const current = sentToken !== null && sentToken === stored;
+    if (current) {
+      const ui = this.ui;
+      void auth
+        .logout()
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .then(() => ui.returnToSignIn())
+        .catch((error: unknown) => console.error('Returning to the sign-in failed', error));
     }
+    throw new SessionExpiredException(SESSION_EXPIRED_MESSAGE, current);
   }
 
   /** Success answers pass; every other answer becomes the failure of its request. */
@@ -414,36 +437,19 @@ export class ApiService {
     console.log(`API Error Response: ${status} - ${response.body}`);
 
     if (status === 426) {
-      const message = optionalString(asMap(response.json(), 'answer'), 'error') ?? UPDATE_REQUIRED;
-      this.injector
-        .get(UpdateRequiredDialog)
-        .show(message)
+      const message = optionalString(readAnswer(response), 'error') ?? UPDATE_REQUIRED;
+      this.ui
+        .showUpdateRequired(message)
         .catch((error: unknown) => console.error('The update dialog failed', error));
       throw new AppException(message);
     }
 
-    if (status === 401) {
-      const auth = this.auth;
-      const navigator = this.navigator;
-      void auth
-        .logout()
-        .then(
-          () => undefined,
-          () => undefined,
-        )
-        .then(() => navigator.clearTo('/login'))
-        .then(() => this.tellSessionExpired())
-        .catch((error: unknown) => console.error('Returning to the sign-in failed', error));
-      throw new SessionExpiredException(SESSION_EXPIRED);
-    }
-
-    const map = asMap(response.json(), 'answer');
-    const text = optionalString(map, 'message') ?? optionalString(map, 'error');
-    const code = this.errorCode(map);
+    const map = readAnswer(response);
+    const { text, code, errors, data } = readError(map, (m) => this.errorCode(m));
     if (status === 422) {
-      throw new ApiValidationError(text ?? VALIDATION_FAILED, code, fieldErrors(map));
+      throw new ApiValidationError(text ?? VALIDATION_FAILED, code, errors);
     }
-    throw new HttpError(text ?? UNKNOWN_ERROR, code, optionalMap(map, 'data') ?? null);
+    throw new HttpError(text ?? UNKNOWN_ERROR, code, data);
   }
 
   // A code this build does not know keeps the answer's own failure and message.
@@ -456,7 +462,56 @@ export class ApiService {
   }
 }
 
-/** The "errors" object of a validation answer: dotted control path → messages. */
+/** The "Bearer" token a request was sent with; null when it carried none. */
+function bearerToken(headers: Readonly<Record<string, string>>): string | null {
+  const value = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization');
+  const token = value?.[1].startsWith('Bearer ') ? value[1].slice(7) : '';
+  return token === '' ? null : token;
+}
+
+/** An error answer's body as a JSON object; anything else is an answer that does not read. */
+function readAnswer(response: ApiResponse): Readonly<Record<string, unknown>> {
+  try {
+    return asMap(response.json(), 'answer');
+  } catch (cause) {
+    throw new UnexpectedAnswerException(
+      `The answer ${response.status} does not read: ${String(cause)}`,
+      {
+        cause,
+      },
+    );
+  }
+}
+
+interface ErrorFields {
+  readonly text: string | undefined;
+  readonly code: ApiErrorCode | null;
+  readonly errors: Readonly<Record<string, readonly string[]>> | null;
+  readonly data: Readonly<Record<string, unknown>> | null;
+}
+
+function readError(
+  map: Readonly<Record<string, unknown>>,
+  errorCode: (map: Readonly<Record<string, unknown>>) => ApiErrorCode | null,
+): ErrorFields {
+  try {
+    return {
+      text: optionalString(map, 'message') ?? optionalString(map, 'error'),
+      code: errorCode(map),
+      errors: fieldErrors(map),
+      data: optionalMap(map, 'data') ?? null,
+    };
+  } catch (cause) {
+    throw new UnexpectedAnswerException(`The error answer does not read: ${String(cause)}`, {
+      cause,
+    });
+  }
+}
+
+/**
+ * The "errors" object of a validation answer: dotted control path → messages. A single text
+ * counts as a one-message list; values that are neither are left out.
+ */
 function fieldErrors(
   map: Readonly<Record<string, unknown>>,
 ): Readonly<Record<string, readonly string[]>> | null {
@@ -464,10 +519,11 @@ function fieldErrors(
   if (!errors) return null;
   const read: Record<string, readonly string[]> = {};
   for (const [path, messages] of Object.entries(errors)) {
-    if (!Array.isArray(messages) || !messages.every((m) => typeof m === 'string')) {
-      throw new TypeError(`"errors.${path}" must be a list of texts`);
+    if (typeof messages === 'string') read[path] = [messages];
+    else if (Array.isArray(messages)) {
+      const texts = messages.filter((m): m is string => typeof m === 'string');
+      if (texts.length > 0) read[path] = texts;
     }
-    read[path] = messages as string[];
   }
   return read;
 }

@@ -1,10 +1,10 @@
 import type { Injector } from '@angular/core';
 
 import { AppException } from '../../platform/state';
-import { AppNavigator } from '../core/navigator';
 import { type JsonMap, optionalString } from '../models/common/json-reader';
-import { ThemeService } from '../utils/theme/theme-service';
-import { AlertBox } from '../widgets/general/alert-box';
+import { WEB_SERVICE_UI } from './web-service-ui';
+
+export const SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
 
 /** The error codes of the web service, by their wire words. */
 export const ApiErrorCode = {
@@ -32,10 +32,21 @@ export const API_ERROR_CODES: readonly ApiErrorCode[] = [
 ];
 
 /**
- * A request answered 401: the sign-in has ended. The client itself returns to the sign-in
- * screen and says so there, so screens need not show this failure.
+ * A request answered 401. When it carried the sign-in still stored (`told`), the client itself
+ * signs out, returns to the sign-in screen and says so there, so screens need not show it. A
+ * request sent without that sign-in (one that had already ended) fails quietly.
  */
-export class SessionExpiredException extends AppException {}
+export class SessionExpiredException extends AppException {
+  constructor(
+    message: string,
+    readonly told: boolean,
+  ) {
+    super(message);
+  }
+}
+
+/** An error answer whose body does not read as the web service's answers do. */
+export class UnexpectedAnswerException extends AppException {}
 
 /** The failure of an error answer of the web service. */
 export class HttpError extends AppException {
@@ -54,22 +65,12 @@ export class HttpError extends AppException {
   async showAlertBoxIfNeeded(context: Injector): Promise<void> {
     if (this.errorCode !== ApiErrorCode.accountIsNotReady) return;
     const data = this.data ?? {};
-    const title = optionalString(data, 'title') ?? 'Hesap Hazır Değil';
-    const actionText = optionalString(data, 'action_text') ?? 'Tamam';
-    const actionRoute = optionalString(data, 'action_route') ?? '/profile-completer';
-    const navigator = context.get(AppNavigator);
-    await context
-      .get(AlertBox)
-      .show(
-        title,
-        this.message,
-        actionText,
-        context.get(ThemeService).colors().courier,
-        0xffffffff,
-        () => {
-          void navigator.replaceWith(actionRoute);
-        },
-      );
+    await context.get(WEB_SERVICE_UI).showAccountNotReady(context, {
+      title: optionalString(data, 'title') ?? 'Hesap Hazır Değil',
+      message: this.message,
+      actionText: optionalString(data, 'action_text') ?? 'Tamam',
+      actionRoute: optionalString(data, 'action_route') ?? '/profile-completer',
+    });
   }
 }
 

@@ -12,6 +12,9 @@ import { submitHandler } from '../utils/submit-handler';
 import { ApiService } from './api-service';
 import { AuthService } from './auth-service';
 import { FakeNavigator } from './testing/fake-web-service';
+import { ShellWebServiceUi } from '../core/shell-web-service-ui';
+import { WEB_SERVICE_UI } from '../services/web-service-ui';
+import { APP_LANGUAGE } from '../i18n/app-language';
 
 // These talk to the real stand-in over HTTP with the real client.
 describe('the web-service client against the stand-in', () => {
@@ -24,7 +27,9 @@ describe('the web-service client against the stand-in', () => {
       providers: [
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: WEB_SERVICE_UI, useExisting: ShellWebServiceUi },
         { provide: AppNavigator, useValue: navigator },
+        { provide: APP_LANGUAGE, useValue: navigator.language },
         { provide: BASE_WEB_ADDRESS, useValue: standInUrl() },
       ],
     });

@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppException, RequestFailedException } from '../../platform/state';
 import { ApiResponse } from '../services/api-service';
-import { ApiErrorCode, ApiValidationError, HttpError } from '../services/http-error';
+import {
+  ApiErrorCode,
+  ApiValidationError,
+  HttpError,
+  UnexpectedAnswerException,
+} from '../services/http-error';
 import {
   FakeFetch,
   FakeNavigator,
@@ -217,32 +222,53 @@ describe('submitHandler on an error answer', () => {
 });
 
 describe('submitHandler on any other failure', () => {
-  // None of these may end as a success: the caller's button must show its error state.
-  it.each<[string, () => Promise<ApiResponse>, string]>([
+  const connection =
+    '#d32f2f: Bağlantı kurulamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+  const unreadable = '#d32f2f: Sunucudan beklenmeyen bir yanıt geldi.';
+  // None of these may end as a success: the caller's button must show its error state. Only
+  // the client's own failures go without a snackbar: the client tells them itself.
+  it.each<[string, () => Promise<ApiResponse>, string, string[]]>([
     [
       'no connection',
       () => Promise.reject(new RequestFailedException('Failed to fetch')),
       'RequestFailedException(Failed to fetch)',
+      [connection],
     ],
     [
       'the expired sign-in',
       () => Promise.reject(new AppException('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.')),
       'AppException(Oturumunuz sona erdi. Lütfen tekrar giriş yapın.)',
+      [],
     ],
-    ['a success answer that is not JSON', async () => ok('<html>'), 'SyntaxError'],
-    ['a success answer that is a list', async () => ok('[1]'), 'TypeError'],
-  ])(
-    '%s: onError with the failure, onFinally, no snackbar, then fails',
-    async (_, answer, kind) => {
-      const { log, outcome } = await run(answer);
-      expect(outcome).toBeInstanceOf(Error);
-      expect(log).toHaveLength(3);
-      expect(log[0]).toBe('beforeSend');
-      expect(log[1]).toMatch(new RegExp(`^error ${kind.replace(/[()]/g, '\\$&')}`));
-      expect(log[2]).toBe('finally');
-      expect(snackbars()).toEqual([]);
-    },
-  );
+    [
+      'an error answer that does not read',
+      () => Promise.reject(new UnexpectedAnswerException('Unexpected end of JSON input')),
+      'UnexpectedAnswerException',
+      [unreadable],
+    ],
+    [
+      'a success answer that is not JSON',
+      async () => ok('<html>'),
+      'UnexpectedAnswerException',
+      [unreadable],
+    ],
+    [
+      'a success answer that is a list',
+      async () => ok('[1]'),
+      'UnexpectedAnswerException',
+      [unreadable],
+    ],
+  ])('%s: onError with the failure, onFinally, then fails', async (_, answer, kind, shown) => {
+    const { log, outcome } = await run(answer);
+    expect(outcome).toBeInstanceOf(Error);
+    expect(log).toHaveLength(3);
+    expect(log[0]).toBe('beforeSend');
+    expect(log[1]).toMatch(new RegExp(`^error ${kind.replace(/[()]/g, '\\$&')}`));
+    expect(log[2]).toBe('finally');
+    await vi.waitFor(() => expect(snackbars()).toEqual(shown));
+    // No raw developer text reaches the user.
+    expect(snackbars().join()).not.toMatch(/JSON|Failed to fetch|TypeError/);
+  });
 
   it('a payload builder that fails is reported the same way', async () => {
     const broken = new TypeError('no vehicle');

@@ -1,9 +1,16 @@
-import { DestroyRef, type Injector } from '@angular/core';
+import { DestroyRef, type Injector, runInInjectionContext } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 
 import { type JsonMap, asMap } from '../models/common/json-reader';
 import type { ApiResponse } from '../services/api-service';
-import { type ApiErrorCode, ApiValidationError, HttpError } from '../services/http-error';
+import {
+  type ApiErrorCode,
+  ApiValidationError,
+  HttpError,
+  UnexpectedAnswerException,
+} from '../services/http-error';
+import { injectLocalizations } from '../i18n/app-language';
+import { failureMessage, isUntoldFailure } from './failure-message';
 import { FormGroupHelpers } from './form-group-helpers';
 import { SnackbarHelpers, SnackbarType } from './snackbar-helpers';
 
@@ -58,7 +65,7 @@ export async function submitHandler<P, F extends AbstractControl = AbstractContr
       await runFinally();
       return;
     }
-    const answer = asMap(response.json(), 'answer');
+    const answer = readSuccessAnswer(response);
     const message = answer['message'];
     if (typeof message === 'string' && message !== '' && options.showSuccessMessage !== false) {
       snackbar(context, message, SnackbarType.success);
@@ -74,6 +81,14 @@ export async function submitHandler<P, F extends AbstractControl = AbstractContr
     }
     await runFinally();
     throw failure;
+  }
+}
+
+function readSuccessAnswer(response: ApiResponse): JsonMap {
+  try {
+    return asMap(response.json(), 'answer');
+  } catch (cause) {
+    throw new UnexpectedAnswerException(`The answer does not read: ${String(cause)}`, { cause });
   }
 }
 
@@ -108,8 +123,12 @@ async function reportFailure<F extends AbstractControl>(
     await options.onHttpError?.(context, failure);
     await options.onError?.(context, failure.message);
   } else {
-    // No answer, the client's own failures (401, 426) or an answer that is not JSON: no
-    // snackbar here; the caller's error state shows it.
+    // No answer, or one that does not read: nothing else tells the user why, so say it here.
+    // The client's own failures (401, 426) are told by the client itself.
+    if (isUntoldFailure(failure)) {
+      const texts = runInInjectionContext(context, injectLocalizations);
+      snackbar(context, failureMessage(failure, texts()), SnackbarType.error);
+    }
     await options.onError?.(context, failure);
   }
 }

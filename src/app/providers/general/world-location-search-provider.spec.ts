@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -26,6 +27,7 @@ import {
   worldLocationSearchProvider,
 } from './world-location-search-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 const turkey = { id: 225, name: 'Türkiye', iso2: 'TR', translations_string: 'Türkiye|Turkey' };
 const ankaraState = { id: 6, name: 'Ankara', country: turkey, type: 'state' };
@@ -227,6 +229,7 @@ describe('worldLocationSearchProvider against the stand-in', () => {
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: AppNavigator, useValue: new FakeNavigator() },
+        { provide: APP_LANGUAGE, useValue: signal('tr') },
         { provide: BASE_WEB_ADDRESS, useValue: standInUrl() },
       ],
     });

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,6 +18,7 @@ import { transportableVehicleTypesProvider } from './transportable-vehicle-types
 import { fetchVehicleProvider, fetchVehiclesProvider } from './vehicle-provider';
 import { vehicleTypesProvider } from './vehicle-types-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 // The stand-in's own answers, read with the app's strict readers: its fixtures and these
 // readers cannot drift apart unnoticed.
@@ -30,6 +32,7 @@ describe('the vehicle answers of the stand-in', () => {
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: AppNavigator, useValue: new FakeNavigator() },
+        { provide: APP_LANGUAGE, useValue: signal('tr') },
         { provide: BASE_WEB_ADDRESS, useValue: standInUrl() },
       ],
     });

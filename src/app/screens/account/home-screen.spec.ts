@@ -13,6 +13,7 @@ import { FETCH } from '../../services/api-service';
 import { FakeFetch, FakeNavigator } from '../../services/testing/fake-web-service';
 import { PREFERS_DARK, ThemeService } from '../../utils/theme/theme-service';
 import { HomeScreen, supportChatLink } from './home-screen';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 describe('HomeScreen', () => {
   let container: ProviderContainer;
@@ -25,6 +26,7 @@ describe('HomeScreen', () => {
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: AppNavigator, useValue: navigator },
+        { provide: APP_LANGUAGE, useValue: navigator.language },
         { provide: FETCH, useValue: new FakeFetch().fn },
         { provide: PROVIDER_CONTAINER, useFactory: () => container },
         // A device set to dark: only the chosen dark mode may show the dark logo.

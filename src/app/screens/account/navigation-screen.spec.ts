@@ -14,6 +14,7 @@ import { FakeFetch, FakeNavigator, json } from '../../services/testing/fake-web-
 import { FETCH } from '../../services/api-service';
 import { switchingOrganizationProvider } from '../../widgets/general/switchable-user-tile';
 import { NavigationScreen } from './navigation-screen';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 const base = 'https://base.example';
 
@@ -30,6 +31,7 @@ describe('NavigationScreen', () => {
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: AppNavigator, useValue: navigator },
+        { provide: APP_LANGUAGE, useValue: navigator.language },
         { provide: FETCH, useValue: fetch.fn },
         { provide: BASE_WEB_ADDRESS, useValue: base },
         { provide: PROVIDER_CONTAINER, useFactory: () => container },

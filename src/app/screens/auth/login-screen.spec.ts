@@ -12,6 +12,9 @@ import { FETCH } from '../../services/api-service';
 import { FakeFetch, FakeNavigator, json } from '../../services/testing/fake-web-service';
 import { PhoneValue } from '../../widgets/form/phone/phone-value';
 import { LoginScreen } from './login-screen';
+import { ShellWebServiceUi } from '../../core/shell-web-service-ui';
+import { WEB_SERVICE_UI } from '../../services/web-service-ui';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 type LoginForm = FormGroup<{ phone: FormControl<PhoneValue>; password: FormControl<string> }>;
 
@@ -28,7 +31,9 @@ describe('LoginScreen', () => {
       providers: [
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: WEB_SERVICE_UI, useExisting: ShellWebServiceUi },
         { provide: AppNavigator, useValue: navigator },
+        { provide: APP_LANGUAGE, useValue: navigator.language },
         { provide: FETCH, useValue: fetch.fn },
         {
           provide: VALIDATION_MESSAGES,

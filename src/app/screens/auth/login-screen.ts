@@ -14,11 +14,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { DeviceInfo } from '../../../platform/device-info/device-info';
 import { AppException } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
+import { injectLocalizations } from '../../i18n/app-language';
 import { AuthService } from '../../services/auth-service';
 import { ApiValidationError, SessionExpiredException } from '../../services/http-error';
 import { controlErrorText } from '../../utils/control-error-text';
 import { CustomValidators } from '../../utils/custom-validators';
 import { getDeviceCountry } from '../../utils/device-info-text';
+import { failureMessage } from '../../utils/failure-message';
 import { FormGroupHelpers } from '../../utils/form-group-helpers';
 import { SnackbarHelpers, SnackbarType } from '../../utils/snackbar-helpers';
 import { InputDecorationVariants } from '../../utils/theme/input-decorations';
@@ -164,6 +166,7 @@ export class LoginScreen {
   protected readonly passwordError = controlErrorText(this.form.controls.password);
   protected readonly texts = computed(() => TEXTS[this.navigator.language()]);
   protected readonly logo = this.theme.appLogo;
+  private readonly l10n = injectLocalizations();
 
   constructor() {
     // The field starts on the device's country, once it is known, with an empty number.
@@ -192,8 +195,9 @@ export class LoginScreen {
         FormGroupHelpers.setValidationErrors(this.form, failure.errors);
       }
       // An expired sign-in is told by the client itself, over the fresh sign-in screen.
-      if (!this.destroyRef.destroyed && !(failure instanceof SessionExpiredException)) {
-        const message = failure instanceof Error ? failure.message : String(failure);
+      const told = failure instanceof SessionExpiredException && failure.told;
+      if (!this.destroyRef.destroyed && !told) {
+        const message = failureMessage(failure, this.l10n());
         void SnackbarHelpers.showSnackbar(this.injector, message, SnackbarType.error);
       }
       throw failure;

@@ -1,9 +1,13 @@
 import { type EnvironmentProviders, makeEnvironmentProviders, signal } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import type { HttpRequest } from '../../../platform/http/http-client';
 import { provideFakePlatform } from '../../../testing/fake-platform';
 import { AppNavigator } from '../../core/navigator';
+import { ShellWebServiceUi } from '../../core/shell-web-service-ui';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 import { FETCH, type FetchFunction } from '../api-service';
+import { WEB_SERVICE_UI } from '../web-service-ui';
 
 /** A request as the fake web service received it. */
 export interface SentRequest {
@@ -13,7 +17,7 @@ export interface SentRequest {
   readonly headers: readonly (readonly [string, string])[];
   /** The JSON text, the form, or undefined for GET. */
   readonly body: string | FormData | undefined;
-  readonly redirect: RequestRedirect | undefined;
+  readonly redirect: HttpRequest['redirect'];
 }
 
 type Answer = Response | Error | ((request: SentRequest) => Response | Promise<Response>);
@@ -23,13 +27,13 @@ export class FakeFetch {
   readonly requests: SentRequest[] = [];
   private readonly answers: Answer[] = [];
 
-  readonly fn: FetchFunction = async (input, init = {}) => {
+  readonly fn: FetchFunction = async (url, sent) => {
     const request: SentRequest = {
-      url: input,
-      method: init.method ?? 'GET',
-      headers: Object.entries((init.headers ?? {}) as Record<string, string>),
-      body: init.body as string | FormData | undefined,
-      redirect: init.redirect,
+      url,
+      method: sent.method,
+      headers: Object.entries(sent.headers ?? {}),
+      body: sent.body,
+      redirect: sent.redirect,
     };
     this.requests.push(request);
     const answer = this.answers.shift() ?? json(200, {});
@@ -94,5 +98,7 @@ export function provideFakeWebService(
     provideIonicAngular({ mode: 'md', animated: false }),
     { provide: FETCH, useValue: fetch.fn },
     { provide: AppNavigator, useValue: navigator },
+    { provide: APP_LANGUAGE, useValue: navigator.language },
+    { provide: WEB_SERVICE_UI, useExisting: ShellWebServiceUi },
   ]);
 }

@@ -29,6 +29,8 @@ import type { PagingNotifierMixin } from '../../providers/common/paging-utils/pa
 import { EmptyStateWidget } from './empty-state-widget';
 import { ErrorStateWidget } from './error-state-widget';
 import { LoadingStateWidget } from './loading-state-widget';
+import { failureMessage } from '../../utils/failure-message';
+import { injectLocalizations } from '../../i18n/app-language';
 
 /** A paged provider as the view needs it: its state and a notifier that pages. */
 export type PagedProvider<D extends PagingData<I>, I> = Provider<
@@ -271,6 +273,7 @@ function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndR
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PagingHelperView<D extends PagingData<I>, I> {
+  private readonly l10n = injectLocalizations();
   readonly provider = input.required<PagedProvider<D, I>>();
   /** Shown while the first page loads; a spinner when absent. */
   readonly loadingTemplate = input<TemplateRef<unknown>>();
@@ -322,6 +325,6 @@ export class PagingHelperView<D extends PagingData<I>, I> {
   protected readonly retry = (): void => this.container.invalidate(this.provider());
 
   protected textOf(error: unknown): string {
-    return String(error);
+    return failureMessage(error, this.l10n());
   }
 }

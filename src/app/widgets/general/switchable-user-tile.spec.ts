@@ -11,6 +11,7 @@ import { BASE_WEB_ADDRESS } from '../../env/env';
 import { AuthService } from '../../services/auth-service';
 import { FakeNavigator } from '../../services/testing/fake-web-service';
 import { SwitchableUserTile, switchingOrganizationProvider } from './switchable-user-tile';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 const first = 'Demo Lojistik A.Ş.';
 const second = 'Anadolu Kargo Ltd. Şti.';
@@ -28,6 +29,7 @@ describe('SwitchableUserTile', () => {
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: AppNavigator, useValue: navigator },
+        { provide: APP_LANGUAGE, useValue: navigator.language },
         { provide: BASE_WEB_ADDRESS, useValue: standInUrl() },
         { provide: PROVIDER_CONTAINER, useFactory: () => container },
       ],

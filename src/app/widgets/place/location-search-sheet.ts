@@ -36,6 +36,8 @@ import { ShimmerLoadingEffect } from '../general/shimmer-loading-effect';
 import { getLocationDisplayText } from './location-display-text';
 import { MultiselectChip } from './multiselect-chip';
 import { WorldLocationSearchType } from './world-location-search-type';
+import { failureMessage } from '../../utils/failure-message';
+import { injectLocalizations } from '../../i18n/app-language';
 
 /** What a place field holds: one place, or a list of places. */
 export type LocationSearcherValue = WorldLocation | WorldLocation[];
@@ -428,6 +430,7 @@ const historyPlaceholders = [0, 1, 2];
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocationSearchSheet {
+  private readonly l10n = injectLocalizations();
   /** The field's shown value when the sheet opened. */
   readonly value = input.required<LocationSearcherValue | null>();
   readonly multiSelect = input.required<boolean>();
@@ -474,7 +477,7 @@ export class LocationSearchSheet {
       const search = this.search();
       switch (search?.kind) {
         case 'error':
-          return { kind: 'error', text: 'Error: ' + String(search.error) };
+          return { kind: 'error', text: 'Error: ' + failureMessage(search.error, this.l10n()) };
         case 'data':
           return search.value.length === 0
             ? { kind: 'noResults' }

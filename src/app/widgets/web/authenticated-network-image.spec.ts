@@ -12,6 +12,9 @@ import { AuthService } from '../../services/auth-service';
 import { FakeNavigator } from '../../services/testing/fake-web-service';
 import { AuthenticatedNetworkImage } from './authenticated-network-image';
 import { ImageLoad } from './image-load';
+import { ShellWebServiceUi } from '../../core/shell-web-service-ui';
+import { WEB_SERVICE_UI } from '../../services/web-service-ui';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 
 @Component({
   imports: [AuthenticatedNetworkImage],
@@ -40,7 +43,9 @@ describe('AuthenticatedNetworkImage against the stand-in', () => {
       providers: [
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: WEB_SERVICE_UI, useExisting: ShellWebServiceUi },
         { provide: AppNavigator, useValue: new FakeNavigator() },
+        { provide: APP_LANGUAGE, useValue: signal('tr') },
         { provide: BASE_WEB_ADDRESS, useValue: standInUrl() },
       ],
     });

@@ -66,6 +66,7 @@ describe('EmbedWebView against the stand-in', () => {
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: AppNavigator, useValue: new FakeNavigator() },
         { provide: APP_LANGUAGE, useValue: signal('tr') },
+        { provide: APP_LANGUAGE, useValue: signal('tr') },
         { provide: BASE_WEB_ADDRESS, useValue: standInUrl() },
         { provide: FETCH, useValue: recordingFetch },
       ],

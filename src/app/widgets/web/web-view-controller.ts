@@ -108,7 +108,6 @@ export class WebViewController {
         body: request.body,
         // A redirect would carry the signed headers to wherever it points.
         redirect: 'error',
-        credentials: 'omit',
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       if (!current()) return;

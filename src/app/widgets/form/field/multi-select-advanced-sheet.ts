@@ -27,6 +27,8 @@ import { LoadingView } from '../../general/loading-view';
 import { SheetHeader } from '../../general/sheet-header';
 import { SheetRef } from '../../general/sheet-ref';
 import type { SelectItemContext } from './select-item-templates';
+import { failureMessage } from '../../../utils/failure-message';
+import { injectLocalizations } from '../../../i18n/app-language';
 
 /** What the advanced multi-select sheet gives back when applied. */
 export interface MultiSelectAdvancedPick<T> {
@@ -241,6 +243,7 @@ export type AsyncItemsProvider<T> = Provider<AsyncValue<readonly T[]>, unknown>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MultiSelectAdvancedSheet<T> {
+  private readonly l10n = injectLocalizations();
   readonly title = input.required<string>();
   /** The items given at once; when set, `asyncItems` is not read. */
   readonly items = input<readonly T[]>();
@@ -288,7 +291,7 @@ export class MultiSelectAdvancedSheet<T> {
   };
 
   protected textOf(error: unknown): string {
-    return String(error);
+    return failureMessage(error, this.l10n());
   }
 
   protected childrenOf(item: T): readonly T[] {

@@ -25,6 +25,8 @@ import { ReactiveFieldBase } from '../field/reactive-field-base';
 import { CountryFlag } from './country-flag';
 import { CountrySheet } from './country-sheet';
 import { UnboundInput } from './unbound-input';
+import { failureMessage } from '../../../utils/failure-message';
+import { injectLocalizations } from '../../../i18n/app-language';
 
 /**
  * A country of the web service's country list, bound to its control by name:
@@ -110,6 +112,7 @@ import { UnboundInput } from './unbound-input';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReactiveCountrySelector extends ReactiveFieldBase<WorldCountry> {
+  private readonly l10n = injectLocalizations();
   readonly label = input.required<string>();
 
   protected readonly accessor = identityValueAccessor<WorldCountry>();
@@ -147,7 +150,7 @@ export class ReactiveCountrySelector extends ReactiveFieldBase<WorldCountry> {
   }
 
   protected failureText(error: unknown): string {
-    return String(error);
+    return failureMessage(error, this.l10n());
   }
 
   protected async open(): Promise<void> {
