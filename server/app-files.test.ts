@@ -60,6 +60,14 @@ void describe('serving the built app', () => {
     assert.deepEqual(otherApi.json(), { message: 'Not found.' });
   });
 
+  for (const url of ['/API/V1/user', '/Api/v1/partner', '/API', '/%41pi/v1/user']) {
+    void test(`answers the API's 404 to ${url}, an API path in other letters`, async () => {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404);
+      assert.deepEqual(response.json(), { message: 'Not found.' });
+    });
+  }
+
   void test('a POST to a page path is not answered with the page', async () => {
     const response = await app.inject({ method: 'POST', url: '/home', payload: {} });
     assert.equal(response.statusCode, 404);
