@@ -47,6 +47,19 @@ export interface BuildOptions {
   store?: StoreOptions;
 }
 
+/** Whether a path is the API's, whatever its letter case or percent-encoding: the router tells
+ * "/API/v1/user" from "/api/v1/user", but such a path must still not get the app's page. */
+function inApiSpace(rawUrl: string | undefined): boolean {
+  let path = relativePath(rawUrl);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A malformed escape: judge the path as it came.
+  }
+  path = path.toLowerCase();
+  return path === 'api' || path.startsWith('api/');
+}
+
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings = options.settings ?? loadBuildSettings();
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false });
@@ -83,10 +96,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     : undefined;
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = relativePath(request.raw.url);
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !(path === 'api' || path.startsWith('api/')) &&
+      !inApiSpace(request.raw.url) &&
       !isApiRequest(request);
     if (appFallback && isPage) return appFallback(reply);
     return sendMessage(reply, 404, 'Not found.');

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { injectSigned, signature, signedHeaders } from './testing/signed-request.ts';
@@ -235,6 +236,57 @@ void describe('signed header checks', () => {
   }
 });
 
+void describe('signed-request headers sent twice', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = probeServer();
+  });
+  after(() => app.close());
+
+  // Node keeps the first Authorization and joins the other copies, so a request whose first
+  // copies are valid reached the handler.
+  const second: [string, string][] = [
+    ['Authorization', `Bearer ${'f'.repeat(64)}`],
+    ['X-API-Key', 'test-api-key-012345678'],
+    ['X-Timestamp', String(NOW + 1)],
+    ['X-Signature', '0'.repeat(64)],
+  ];
+
+  for (const [name, extra] of second) {
+    void test(`refuses a second ${name} with 400`, async () => {
+      for (const sent of [signedGet('/api/v1/probe'), signedPost()]) {
+        const response = await app.inject({
+          ...sent,
+          headers: { ...sent.headers, [name]: [sent.headers[name]!, extra] },
+        });
+        assert.equal(response.statusCode, 400, response.body);
+        assert.deepEqual(response.json(), {
+          message: `The ${name} header must be sent only once.`,
+        });
+      }
+    });
+  }
+
+  void test('refuses a copy whose name differs only in letter case, over real HTTP', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    const sent = signedGet('/api/v1/probe');
+    const lines = [
+      'GET /api/v1/probe HTTP/1.1',
+      `Host: 127.0.0.1:${port}`,
+      'Connection: close',
+      ...Object.entries(sent.headers).map(([name, value]) => `${name}: ${value}`),
+      `x-api-KEY: ${sent.headers['X-API-Key']}`,
+    ];
+    const socket = connect(port, '127.0.0.1');
+    socket.end(`${lines.join('\r\n')}\r\n\r\n`);
+    let answer = '';
+    for await (const chunk of socket) answer += String(chunk);
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.match(answer, /The X-API-Key header must be sent only once\./);
+  });
+});
+
 void describe('request bodies', () => {
   let app: FastifyInstance;
   before(() => {
@@ -262,6 +314,43 @@ void describe('request bodies', () => {
       timestamp: NOW,
     });
   }
+
+  /** `depth` levels of arrays, or of objects and arrays taking turns. */
+  const nested = (depth: number, mixed = false): string => {
+    let text = '1';
+    for (let level = depth; level > 0; level--) {
+      text = mixed && level % 2 === 0 ? `{"a":${text}}` : `[${text}]`;
+    }
+    return text;
+  };
+
+  const depths: [string, string, number][] = [
+    ['64 levels of arrays', nested(64), 200],
+    ['64 levels of objects and arrays', nested(64, true), 200],
+    ['65 levels of arrays', nested(65), 400],
+    ['65 levels of objects and arrays', nested(65, true), 400],
+    ['brackets inside a string', `{"a":"${'['.repeat(100)}"}`, 200],
+    ['brackets after an escaped quote in a string', `["\\"${'{'.repeat(100)}"]`, 200],
+    ['65 levels after a string ending in a backslash', `["\\\\",${nested(64)}]`, 400],
+  ];
+
+  for (const [name, body, status] of depths) {
+    void test(`answers ${status} to ${name}`, async () => {
+      const response = await send(body);
+      assert.equal(response.statusCode, status, response.body);
+      if (status === 400) assert.deepEqual(response.json(), { message: 'too deeply nested' });
+      else assert.equal(response.json().reached, true);
+    });
+  }
+
+  void test('refuses a body nested 10,000 deep and keeps answering', async () => {
+    for (const body of [nested(10_000), '['.repeat(10_000)]) {
+      const response = await send(body);
+      assert.equal(response.statusCode, 400);
+      assert.deepEqual(response.json(), { message: 'too deeply nested' });
+    }
+    assert.equal((await send(nested(3))).statusCode, 200);
+  });
 
   void test('a multipart body is signed as the empty text', async () => {
     const boundary = 'x7';

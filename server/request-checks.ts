@@ -3,6 +3,7 @@
 // as received and never on re-serialised data.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendMessage } from './answers.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -45,6 +46,23 @@ function signedBody(request: FastifyRequest): Buffer {
   if (request.method === 'GET' || request.method === 'HEAD') return emptyBody;
   if (isMultipart(request.headers['content-type'])) return emptyBody;
   return request.rawBody ?? emptyBody;
+}
+
+// Node keeps only the first of some repeated headers (Authorization) and joins others, so a
+// second copy would slip past the checks below unseen; the raw list still has every copy.
+const onceOnlyHeaders = ['Authorization', 'X-API-Key', 'X-Timestamp', 'X-Signature'] as const;
+
+/** The first of the signed-request headers that the request carries more than once. */
+export function repeatedHeader(rawHeaders: readonly string[]): string | undefined {
+  const seen = new Set<string>();
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i]!.toLowerCase();
+    const known = onceOnlyHeaders.find((header) => header.toLowerCase() === name);
+    if (known === undefined) continue;
+    if (seen.has(known)) return known;
+    seen.add(known);
+  }
+  return undefined;
 }
 
 function singleHeader(request: FastifyRequest, name: string): string | undefined {
@@ -101,9 +119,40 @@ export function checkSignedHeaders(
   return undefined;
 }
 
-// Requests whose JSON body did not parse. The 400 is sent after the header checks, so an
-// unsigned request gets its 401 whatever its body.
-const unparsedJson = new WeakSet<FastifyRequest>();
+export const MAX_JSON_DEPTH = 64;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+/** Whether JSON text nests arrays and objects deeper than `limit`. A plain scan of the bytes,
+ * so no depth of input can exhaust the stack; bytes of multi-byte UTF-8 characters never equal
+ * the ASCII brackets and quotes it looks for. */
+export function nestedDeeperThan(bytes: Uint8Array, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    if (inString) {
+      if (byte === BACKSLASH) i++;
+      else if (byte === QUOTE) inString = false;
+    } else if (byte === QUOTE) {
+      inString = true;
+    } else if (byte === OPEN_BRACKET || byte === OPEN_BRACE) {
+      if (++depth > limit) return true;
+    } else if (byte === CLOSE_BRACKET || byte === CLOSE_BRACE) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+// Why a JSON body was refused. The 400 is sent after the header checks, so an unsigned request
+// gets its 401 whatever its body.
+const refusedJson = new WeakMap<FastifyRequest, string>();
 
 /** Body parsers that keep the raw bytes for the signature check. */
 export function registerBodyParsers(app: FastifyInstance): void {
@@ -112,6 +161,10 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const bytes = body as Buffer;
     request.rawBody = bytes;
+    if (nestedDeeperThan(bytes, MAX_JSON_DEPTH)) {
+      refusedJson.set(request, 'too deeply nested');
+      return done(null, undefined);
+    }
     try {
       // Dropping "__proto__" keeps a later Object.assign from changing a prototype.
       done(
@@ -121,7 +174,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
         ),
       );
     } catch {
-      unparsedJson.add(request);
+      refusedJson.set(request, 'The request body is not valid JSON.');
       done(null, undefined);
     }
   });
@@ -145,13 +198,16 @@ export function registerRequestChecks(
 ): void {
   app.addHook('preValidation', async (request, reply) => {
     if (!isApiRequest(request)) return;
+    const repeated = repeatedHeader(request.raw.rawHeaders);
+    if (repeated !== undefined) {
+      return sendMessage(reply, 400, `The ${repeated} header must be sent only once.`);
+    }
     const failure = checkSignedHeaders(request, secrets, Math.floor(clock() / 1000));
     if (failure !== undefined) return reply.code(401).send({ message: failure });
   });
 
   app.addHook('preValidation', async (request, reply) => {
-    if (unparsedJson.has(request)) {
-      return reply.code(400).send({ message: 'The request body is not valid JSON.' });
-    }
+    const refused = refusedJson.get(request);
+    if (refused !== undefined) return sendMessage(reply, 400, refused);
   });
 }
