@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   asMap,
+  type JsonMap,
   optionalBool,
+  optionalDecimalInt,
   optionalInt,
+  optionalIntMap,
   optionalList,
   optionalNumber,
   optionalString,
+  optionalTruncatedInt,
   requiredInt,
   requiredString,
   textForm,
@@ -58,5 +62,64 @@ describe('textForm', () => {
     ['a list', [1, 'a'], '[1,"a"]'],
   ])('of %s', (_what, value, text) => {
     expect(textForm(value)).toBe(text);
+  });
+});
+
+describe('integer readers', () => {
+  /** A map read from the JSON text `{"n": <text>}`, so 1e999 arrives as JSON.parse gives it. */
+  const wire = (text: string): JsonMap => asMap(JSON.parse(`{"n": ${text}}`));
+
+  const readers: readonly [string, string, (map: JsonMap) => number | undefined][] = [
+    ['optionalInt', 'n', (map) => optionalInt(map, 'n')],
+    ['requiredInt', 'n', (map) => requiredInt(map, 'n')],
+    ['optionalIntMap', 'counts.n', (map) => optionalIntMap({ counts: map }, 'counts')?.get('n')],
+    ['optionalTruncatedInt', 'n', (map) => optionalTruncatedInt(map, 'n')],
+    ['optionalDecimalInt', 'n', (map) => optionalDecimalInt(map, 'n')],
+  ];
+  const all = readers.map(([name]) => name);
+
+  // Each outcome names the readers it holds for: a number read, undefined, or a refusal that
+  // names the key and shows the value.
+  const cases: readonly [string, readonly string[], number | undefined | string][] = [
+    ['0', all, 0],
+    ['42', all, 42],
+    ['42.0', all, 42],
+    ['-7', all, -7],
+    [String(2 ** 53 - 1), all, 2 ** 53 - 1],
+    [String(-(2 ** 53 - 1)), all, -(2 ** 53 - 1)],
+    ['1e999', all, 'number Infinity'],
+    ['-1e999', all, 'number -Infinity'],
+    [String(2 ** 53), all, 'number 9007199254740992'],
+    [String(-(2 ** 53)), all, 'number -9007199254740992'],
+    ['1e300', all, 'number 1e+300'],
+    ['1.5', ['optionalInt', 'requiredInt', 'optionalIntMap'], 'number 1.5'],
+    ['1.5', ['optionalTruncatedInt'], 1],
+    ['1.5', ['optionalDecimalInt'], undefined],
+    ['"3"', ['optionalInt', 'requiredInt', 'optionalIntMap', 'optionalTruncatedInt'], 'string "3"'],
+    ['"3"', ['optionalDecimalInt'], 3],
+    [`"${2 ** 53}"`, ['optionalDecimalInt'], 'number 9007199254740992'],
+  ];
+  const table = cases.flatMap(([text, names, outcome]) =>
+    readers
+      .filter(([name]) => names.includes(name))
+      .map(([name, key, read]) => [name, text, key, read, outcome] as const),
+  );
+
+  it.each(table)('%s of %s', (_name, text, key, read, outcome) => {
+    if (typeof outcome !== 'string') {
+      expect(read(wire(text))).toBe(outcome);
+      return;
+    }
+    let error: unknown;
+    try {
+      read(wire(text));
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(TypeError);
+    const message = (error as TypeError).message;
+    expect(message.startsWith(`"${key}" must be `) && message.endsWith(`, not ${outcome}`)).toBe(
+      true,
+    );
   });
 });

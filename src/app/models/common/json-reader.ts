@@ -8,11 +8,21 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'an object';
+  // String(): JSON.stringify writes Infinity as "null".
+  return `${typeof value} ${typeof value === 'string' ? JSON.stringify(value) : String(value)}`;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new TypeError(`"${key}" must be ${expected}, not ${describe(value)}`);
+}
+
+/** An integer a JS number holds exactly; past ±(2^53 - 1) it would be rounded, so it fails. */
+function checkedInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return fail(key, 'an integer', value);
+  return Number.isSafeInteger(value)
+    ? value
+    : fail(key, `an integer within ±${Number.MAX_SAFE_INTEGER}`, value);
 }
 
 export function asMap(json: unknown, what = 'value'): JsonMap {
@@ -43,9 +53,7 @@ export function requiredString(map: JsonMap, key: string): string {
 
 /** A JSON number without a fractional part (4 and 4.0 alike). */
 export function optionalInt(map: JsonMap, key: string): number | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  return Number.isSafeInteger(value) ? (value as number) : fail(key, 'an integer', value);
+  return present(map, key) ? checkedInt(map[key], key) : undefined;
 }
 
 export function requiredInt(map: JsonMap, key: string): number {
@@ -60,6 +68,40 @@ export function optionalNumber(map: JsonMap, key: string): number | undefined {
 
 export function requiredNumber(map: JsonMap, key: string): number {
   return optionalNumber(map, key) ?? fail(key, 'a number', map[key]);
+}
+
+/** Any JSON number with its fraction dropped, for integers the web service also writes as reals. */
+export function optionalTruncatedInt(map: JsonMap, key: string): number | undefined {
+  const value = optionalNumber(map, key);
+  // + 0 turns the -0 of a small negative fraction into 0.
+  return value === undefined ? undefined : checkedInt(Math.trunc(value), key) + 0;
+}
+
+/**
+ * The value's text form read as a decimal integer ("4" and 4 alike), for keys the web service
+ * sends either way. Another text, a fraction or a boolean is no integer and gives undefined; a
+ * number that a JS number cannot hold (1e999, or an integer past ±(2^53 - 1)) fails.
+ */
+export function optionalDecimalInt(map: JsonMap, key: string): number | undefined {
+  if (!present(map, key)) return undefined;
+  const value = map[key];
+  if (typeof value === 'number' && !Number.isFinite(value)) return fail(key, 'an integer', value);
+  const text = textForm(value);
+  return /^[+-]?[0-9]+$/.test(text) ? checkedInt(Number(text), key) : undefined;
+}
+
+/**
+ * A map of integers by key, such as counts by sector. A null entry is an absent one; any other
+ * entry that is not an integer fails the whole map.
+ */
+export function optionalIntMap(map: JsonMap, key: string): ReadonlyMap<string, number> | undefined {
+  const entries = optionalMap(map, key);
+  if (entries === undefined) return undefined;
+  const ints = new Map<string, number>();
+  for (const [entry, value] of Object.entries(entries)) {
+    if (value !== null) ints.set(entry, checkedInt(value, `${key}.${entry}`));
+  }
+  return ints;
 }
 
 export function optionalBool(map: JsonMap, key: string): boolean | undefined {

@@ -2,9 +2,9 @@ import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/m
 import { initialsOf } from '../common/initials';
 import {
   asMap,
-  type JsonMap,
   optionalBool,
   optionalInt,
+  optionalIntMap,
   optionalList,
   optionalMap,
   optionalNumber,
@@ -109,7 +109,8 @@ export interface UserFields {
   readonly unreadNotifications: number;
   readonly invitationRequestsAsWorker: number;
   readonly organization: PartnerModel;
-  readonly savedSearchPresetCountsBySegment?: JsonMap;
+  /** Saved-search counts by sector word. */
+  readonly savedSearchPresetCountsBySegment?: ReadonlyMap<string, number>;
   readonly cargoRating?: number;
   readonly logisticsRating?: number;
   readonly courierRating?: number;
@@ -136,7 +137,6 @@ export class User {
   static fromJson(json: unknown): User {
     const map = asMap(json, 'user');
     const organization = optionalMap(map, 'organization');
-    const presetCounts = optionalMap(map, 'saved_search_preset_counts_by_segment');
     const rating = optionalMap(map, 'rating') ?? {};
     const permissions = optionalMap(map, 'organization_permissions');
     return new User({
@@ -150,7 +150,10 @@ export class User {
       unreadNotifications: optionalInt(map, 'unread_notifications') ?? 0,
       invitationRequestsAsWorker: optionalInt(map, 'invitation_requests_as_worker') ?? 0,
       organization: organization ? PartnerModel.fromJson(organization) : PartnerModel.empty(),
-      savedSearchPresetCountsBySegment: presetCounts && { ...presetCounts },
+      savedSearchPresetCountsBySegment: optionalIntMap(
+        map,
+        'saved_search_preset_counts_by_segment',
+      ),
       cargoRating: optionalNumber(rating, 'cargo'),
       logisticsRating: optionalNumber(rating, 'logistics'),
       courierRating: optionalNumber(rating, 'courier'),
@@ -173,10 +176,9 @@ export class User {
     return this.unreadNotifications + this.invitationRequestsAsWorker;
   }
 
-  /** The cargo saved-search count; a count that is not an integer throws a TypeError. */
+  /** The cargo saved-search count. */
   get cargoSearchPresetCount(): number | undefined {
-    const counts = this.savedSearchPresetCountsBySegment;
-    return counts && optionalInt(counts, 'cargo');
+    return this.savedSearchPresetCountsBySegment?.get('cargo');
   }
 
   /** The one change the application makes to a user between reads. */
