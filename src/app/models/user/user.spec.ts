@@ -246,6 +246,16 @@ describe('UserOrganizationPermissions', () => {
     );
   });
 
+  it('refuses a value nested too deep to write to the log, before logging', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let deep: unknown = true;
+    for (let level = 0; level < 10_000; level++) deep = [deep];
+    expect(() => UserOrganizationPermissions.fromJson({ view_reports: deep })).toThrow(
+      new TypeError('"organization_permissions" is nested deeper than 64 levels'),
+    );
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('answers each key by its own flag, null and unknown keys as false', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const permissions = UserOrganizationPermissions.fromJson({

@@ -2,6 +2,7 @@ import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/m
 import { initialsOf } from '../common/initials';
 import {
   asMap,
+  jsonText,
   optionalBool,
   optionalInt,
   optionalIntMap,
@@ -26,7 +27,9 @@ export class UserOrganizationPermissions {
 
   /** A null flag is false; any other value that is not a boolean fails the read. */
   static fromJson(json: unknown): UserOrganizationPermissions {
-    console.log(`Parsing UserOrganizationPermissions from JSON: ${JSON.stringify(json)}`);
+    console.log(
+      `Parsing UserOrganizationPermissions from JSON: ${jsonText(json, 'organization_permissions')}`,
+    );
     const map = asMap(json, 'organization_permissions');
     const flags = new Map<string, boolean>();
     for (const [key, value] of Object.entries(map)) {
@@ -88,7 +91,7 @@ export class SwitchableOrganizations {
     const map = asMap(json, 'switchable organization');
     return new SwitchableOrganizations(
       optionalInt(map, 'id') ?? 0,
-      textForm(map['name']),
+      textForm(map['name'], 'name'),
       optionalString(map, 'logo'),
     );
   }
@@ -140,13 +143,13 @@ export class User {
     const rating = optionalMap(map, 'rating') ?? {};
     const permissions = optionalMap(map, 'organization_permissions');
     return new User({
-      id: textForm(map['id']),
-      name: textForm(map['name']),
-      surname: textForm(map['surname']),
+      id: textForm(map['id'], 'id'),
+      name: textForm(map['name'], 'name'),
+      surname: textForm(map['surname'], 'surname'),
       avatar: optionalString(map, 'avatar'),
       phone: readPhone(map['phone']),
       isPhoneVerified: optionalBool(map, 'is_phone_verified') ?? false,
-      email: textForm(map['email']),
+      email: textForm(map['email'], 'email'),
       unreadNotifications: optionalInt(map, 'unread_notifications') ?? 0,
       invitationRequestsAsWorker: optionalInt(map, 'invitation_requests_as_worker') ?? 0,
       organization: organization ? PartnerModel.fromJson(organization) : PartnerModel.empty(),
@@ -190,7 +193,7 @@ export class User {
 /** No default country: a number without its calling code cannot be placed, so it fails. */
 function readPhone(value: unknown): PhoneNumber | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = textForm(value);
+  const text = textForm(value, 'phone');
   try {
     // Strict: the whole value must be a phone number, not a text with one somewhere inside.
     return parsePhoneNumberWithError(text, { extract: false });

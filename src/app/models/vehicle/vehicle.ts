@@ -1,6 +1,7 @@
 import {
   asMap,
   type JsonMap,
+  nested,
   optionalBool,
   optionalDecimalInt,
   optionalList,
@@ -120,7 +121,11 @@ export class Vehicle {
       garageNeighborhood: garageNeighborhood && WorldLocation.fromJson(garageNeighborhood),
       plateType: PlateType.match(optionalString(map, 'plate_type')),
       passengerCapacity: optionalDecimalInt(map, 'passenger_capacity'),
-      assignedDrivers: optionalList(map, 'assigned_drivers', WorkerModel.fromJson),
+      assignedDrivers: optionalList(
+        map,
+        'assigned_drivers',
+        nested('assigned_drivers', WorkerModel.fromJson),
+      ),
     });
   }
 
