@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { WorkerModel } from '../partner/worker/worker-model';
+import { User } from '../user/user';
+import { Vehicle } from '../vehicle/vehicle';
+import { VehicleType } from '../vehicle/vehicle-type';
 import {
   asMap,
+  type JsonMap,
+  MAX_JSON_DEPTH,
   optionalBool,
+  optionalDecimalInt,
   optionalInt,
+  optionalIntMap,
   optionalList,
   optionalNumber,
   optionalString,
+  optionalTruncatedInt,
   requiredInt,
   requiredString,
   textForm,
@@ -58,5 +67,145 @@ describe('textForm', () => {
     ['a list', [1, 'a'], '[1,"a"]'],
   ])('of %s', (_what, value, text) => {
     expect(textForm(value)).toBe(text);
+  });
+});
+
+describe('nesting limit', () => {
+  /** `levels` nodes, outermost first, each made by `node` around the one below it. */
+  function chain(
+    levels: number,
+    node: (level: number, inner?: unknown) => Record<string, unknown>,
+  ): unknown {
+    let json: Record<string, unknown> = node(levels);
+    for (let level = levels - 1; level >= 1; level--) json = node(level, json);
+    return json;
+  }
+
+  /** How many records a read chain holds, following `next` down. */
+  function length<T>(record: T | undefined, next: (record: T) => T | undefined): number {
+    let levels = 0;
+    for (let node = record; node !== undefined; node = next(node)) levels++;
+    return levels;
+  }
+
+  const vehicle = { id: 1, model: 'Actros', plate: '34 ABC 123' };
+  const worker = { phone: '+905321112233', added_at: '2023-03-14' };
+  /** Vehicles and their drivers in turn, starting with a vehicle or with a worker. */
+  const fleet = (start: 'vehicle' | 'worker') => (level: number, inner?: unknown) =>
+    (level % 2 === 1) === (start === 'vehicle')
+      ? { ...vehicle, ...(inner ? { assigned_drivers: [inner] } : {}) }
+      : { ...worker, ...(inner ? { assigned_vehicles: [inner] } : {}) };
+  const below = (node: Vehicle | WorkerModel) =>
+    node instanceof Vehicle ? node.assignedDrivers?.[0] : node.assignedVehicles?.[0];
+
+  // Each tree: how to build it `levels` deep, how to read it and count the levels read, and the
+  // key its reader names when the tree is too deep.
+  const trees: readonly [string, (levels: number) => unknown, (json: unknown) => number, string][] =
+    [
+      [
+        'vehicle types by "subs"',
+        (n) => chain(n, (id, sub) => ({ id, name: 'T', subs: sub ? [sub] : [] })),
+        (json) => length(VehicleType.fromJson(json), (type) => type.subs[0]),
+        'subs',
+      ],
+      [
+        'vehicle types by a single "parents" object',
+        (n) => chain(n, (id, parent) => ({ id, name: 'T', parents: parent })),
+        (json) => length(VehicleType.fromJson(json), (type) => type.parents[0]),
+        'parents',
+      ],
+      [
+        'a vehicle, its drivers, their vehicles…',
+        (n) => chain(n, fleet('vehicle')),
+        (json) => length<Vehicle | WorkerModel>(Vehicle.fromJson(json), below),
+        'assigned_vehicles',
+      ],
+      [
+        'a worker, their vehicles, the drivers…',
+        (n) => chain(n, fleet('worker')),
+        (json) => length<Vehicle | WorkerModel>(WorkerModel.fromJson(json), below),
+        'assigned_drivers',
+      ],
+      [
+        'objects in the text form of a user\'s "id"',
+        (n) => ({ id: chain(n, (_level, inner) => (inner ? { a: inner } : {})) }),
+        (json) => User.fromJson(json).id.split('{').length - 1,
+        'id',
+      ],
+    ];
+
+  const table = trees.flatMap(([what, ...tree]) =>
+    [64, 65, 10_000].map((levels) => [what, levels, ...tree] as const),
+  );
+
+  it.each(table)('%s, %i levels deep', (_what, levels, build, read, key) => {
+    if (levels <= MAX_JSON_DEPTH) {
+      expect(read(build(levels))).toBe(levels);
+      return;
+    }
+    const deep = build(levels);
+    expect(() => read(deep)).toThrow(TypeError);
+    expect(() => read(deep)).toThrow(`"${key}" is nested deeper than 64 levels`);
+    // A refused read leaves nothing behind: the full depth is open to the next one.
+    expect(read(build(MAX_JSON_DEPTH))).toBe(MAX_JSON_DEPTH);
+  });
+});
+
+describe('integer readers', () => {
+  /** A map read from the JSON text `{"n": <text>}`, so 1e999 arrives as JSON.parse gives it. */
+  const wire = (text: string): JsonMap => asMap(JSON.parse(`{"n": ${text}}`));
+
+  const readers: readonly [string, string, (map: JsonMap) => number | undefined][] = [
+    ['optionalInt', 'n', (map) => optionalInt(map, 'n')],
+    ['requiredInt', 'n', (map) => requiredInt(map, 'n')],
+    ['optionalIntMap', 'counts.n', (map) => optionalIntMap({ counts: map }, 'counts')?.get('n')],
+    ['optionalTruncatedInt', 'n', (map) => optionalTruncatedInt(map, 'n')],
+    ['optionalDecimalInt', 'n', (map) => optionalDecimalInt(map, 'n')],
+  ];
+  const all = readers.map(([name]) => name);
+
+  // Each outcome names the readers it holds for: a number read, undefined, or a refusal that
+  // names the key and shows the value.
+  const cases: readonly [string, readonly string[], number | undefined | string][] = [
+    ['0', all, 0],
+    ['42', all, 42],
+    ['42.0', all, 42],
+    ['-7', all, -7],
+    [String(2 ** 53 - 1), all, 2 ** 53 - 1],
+    [String(-(2 ** 53 - 1)), all, -(2 ** 53 - 1)],
+    ['1e999', all, 'number Infinity'],
+    ['-1e999', all, 'number -Infinity'],
+    [String(2 ** 53), all, 'number 9007199254740992'],
+    [String(-(2 ** 53)), all, 'number -9007199254740992'],
+    ['1e300', all, 'number 1e+300'],
+    ['1.5', ['optionalInt', 'requiredInt', 'optionalIntMap'], 'number 1.5'],
+    ['1.5', ['optionalTruncatedInt'], 1],
+    ['1.5', ['optionalDecimalInt'], undefined],
+    ['"3"', ['optionalInt', 'requiredInt', 'optionalIntMap', 'optionalTruncatedInt'], 'string "3"'],
+    ['"3"', ['optionalDecimalInt'], 3],
+    [`"${2 ** 53}"`, ['optionalDecimalInt'], 'number 9007199254740992'],
+  ];
+  const table = cases.flatMap(([text, names, outcome]) =>
+    readers
+      .filter(([name]) => names.includes(name))
+      .map(([name, key, read]) => [name, text, key, read, outcome] as const),
+  );
+
+  it.each(table)('%s of %s', (_name, text, key, read, outcome) => {
+    if (typeof outcome !== 'string') {
+      expect(read(wire(text))).toBe(outcome);
+      return;
+    }
+    let error: unknown;
+    try {
+      read(wire(text));
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(TypeError);
+    const message = (error as TypeError).message;
+    expect(message.startsWith(`"${key}" must be `) && message.endsWith(`, not ${outcome}`)).toBe(
+      true,
+    );
   });
 });

@@ -5,14 +5,74 @@
  */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
+/**
+ * How many levels of records, or of objects and lists inside a value, an answer may nest. Reading
+ * and writing out JSON recurse, so a deeper answer is refused before it exhausts the stack.
+ */
+export const MAX_JSON_DEPTH = 64;
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'an object';
+  // String(): JSON.stringify writes Infinity as "null".
+  return `${typeof value} ${typeof value === 'string' ? JSON.stringify(value) : String(value)}`;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new TypeError(`"${key}" must be ${expected}, not ${describe(value)}`);
+}
+
+function tooDeep(key: string): TypeError {
+  return new TypeError(`"${key}" is nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+// The level of the record being read, the outermost at 1. Reading is synchronous, so one counter
+// follows every tree, also one that runs through several kinds of record (a vehicle's drivers
+// and their vehicles), and the readers keep their one-argument form.
+let level = 1;
+
+/**
+ * `read` for the records nested under `key`, one level below the record being read: a reader
+ * that calls itself, directly or through another, goes through this for its nested keys.
+ */
+export function nested<T>(key: string, read: (json: unknown) => T): (json: unknown) => T {
+  return (json) => {
+    if (level >= MAX_JSON_DEPTH) throw tooDeep(key);
+    level += 1;
+    try {
+      return read(json);
+    } finally {
+      level -= 1;
+    }
+  };
+}
+
+/** Whether objects and lists nest at most `limit` levels in `value`; walks without recursion. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: { readonly value: unknown; readonly depth: number }[] = [{ value, depth: 1 }];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    if (typeof next.value !== 'object' || next.value === null) continue;
+    if (next.depth > limit) return false;
+    for (const child of Object.values(next.value)) {
+      pending.push({ value: child, depth: next.depth + 1 });
+    }
+  }
+  return true;
+}
+
+/** The JSON text of a value from an answer, for logs and text forms; `key` names it in errors. */
+export function jsonText(value: unknown, key = 'value'): string {
+  if (!nestsWithin(value, MAX_JSON_DEPTH)) throw tooDeep(key);
+  return JSON.stringify(value);
+}
+
+/** An integer a JS number holds exactly; past ±(2^53 - 1) it would be rounded, so it fails. */
+function checkedInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return fail(key, 'an integer', value);
+  return Number.isSafeInteger(value)
+    ? value
+    : fail(key, `an integer within ±${Number.MAX_SAFE_INTEGER}`, value);
 }
 
 export function asMap(json: unknown, what = 'value'): JsonMap {
@@ -43,9 +103,7 @@ export function requiredString(map: JsonMap, key: string): string {
 
 /** A JSON number without a fractional part (4 and 4.0 alike). */
 export function optionalInt(map: JsonMap, key: string): number | undefined {
-  if (!present(map, key)) return undefined;
-  const value = map[key];
-  return Number.isSafeInteger(value) ? (value as number) : fail(key, 'an integer', value);
+  return present(map, key) ? checkedInt(map[key], key) : undefined;
 }
 
 export function requiredInt(map: JsonMap, key: string): number {
@@ -60,6 +118,40 @@ export function optionalNumber(map: JsonMap, key: string): number | undefined {
 
 export function requiredNumber(map: JsonMap, key: string): number {
   return optionalNumber(map, key) ?? fail(key, 'a number', map[key]);
+}
+
+/** Any JSON number with its fraction dropped, for integers the web service also writes as reals. */
+export function optionalTruncatedInt(map: JsonMap, key: string): number | undefined {
+  const value = optionalNumber(map, key);
+  // + 0 turns the -0 of a small negative fraction into 0.
+  return value === undefined ? undefined : checkedInt(Math.trunc(value), key) + 0;
+}
+
+/**
+ * The value's text form read as a decimal integer ("4" and 4 alike), for keys the web service
+ * sends either way. Another text, a fraction or a boolean is no integer and gives undefined; a
+ * number that a JS number cannot hold (1e999, or an integer past ±(2^53 - 1)) fails.
+ */
+export function optionalDecimalInt(map: JsonMap, key: string): number | undefined {
+  if (!present(map, key)) return undefined;
+  const value = map[key];
+  if (typeof value === 'number' && !Number.isFinite(value)) return fail(key, 'an integer', value);
+  const text = textForm(value, key);
+  return /^[+-]?[0-9]+$/.test(text) ? checkedInt(Number(text), key) : undefined;
+}
+
+/**
+ * A map of integers by key, such as counts by sector. A null entry is an absent one; any other
+ * entry that is not an integer fails the whole map.
+ */
+export function optionalIntMap(map: JsonMap, key: string): ReadonlyMap<string, number> | undefined {
+  const entries = optionalMap(map, key);
+  if (entries === undefined) return undefined;
+  const ints = new Map<string, number>();
+  for (const [entry, value] of Object.entries(entries)) {
+    if (value !== null) ints.set(entry, checkedInt(value, `${key}.${entry}`));
+  }
+  return ints;
 }
 
 export function optionalBool(map: JsonMap, key: string): boolean | undefined {
@@ -93,14 +185,14 @@ export function requiredList<T>(map: JsonMap, key: string, read: (element: unkno
 /**
  * The text form of whatever value is there, for keys the web service sends as a text or a
  * number alike: a number gives its decimal digits, a boolean "true" or "false", absent or null
- * the empty text, an object or list its JSON text.
+ * the empty text, an object or list its JSON text. `key` names the value in errors.
  */
-export function textForm(value: unknown): string {
+export function textForm(value: unknown, key = 'value'): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   // BigInt keeps large integers in digits where String() would switch to "1e+21".
   if (typeof value === 'number')
     return Number.isInteger(value) ? BigInt(value).toString() : String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return JSON.stringify(value);
+  return jsonText(value, key);
 }

@@ -99,6 +99,8 @@ describe('CourierEarningsSummaryModel.fromJson', () => {
   it.each<[string, unknown]>([
     ['a day amount as a text', day({ amount: '512.00' })],
     ['a count as a text', day({ tipCount: '2' })],
+    ['a count past 2^53', day({ bonusCount: 2 ** 53 })],
+    ['an infinite count', JSON.parse('{"todayDeliveries": 1e999}')],
     ['a date as a number', { items: [{ date: 20250614 }] }],
     ['a detail amount as a boolean', day({ details: [{ amount: true }] })],
     ['a detail that is not an object', day({ details: ['bonus'] })],

@@ -4,6 +4,7 @@ import {
   optionalList,
   optionalNumber,
   optionalString,
+  optionalTruncatedInt,
 } from '../common/json-reader';
 
 /** Any JSON number, 0 when absent or null. */
@@ -13,7 +14,7 @@ function amount(map: JsonMap, key: string): number {
 
 /** Any JSON number cut to its whole part: the service sometimes writes counts as reals. */
 function count(map: JsonMap, key: string): number {
-  return Math.trunc(amount(map, key)) + 0;
+  return optionalTruncatedInt(map, key) ?? 0;
 }
 
 function text(map: JsonMap, key: string): string {

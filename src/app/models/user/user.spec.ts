@@ -44,7 +44,7 @@ describe('User.fromJson', () => {
       unread_notifications: 2,
       invitation_requests_as_worker: 1,
       organization: { id: 12, name: 'Anadolu Nakliyat' },
-      saved_search_preset_counts_by_segment: { cargo: 4, taxi: 'x' },
+      saved_search_preset_counts_by_segment: { cargo: 4, taxi: 2 },
       rating: {
         cargo: 4.5,
         logistics: 4,
@@ -66,8 +66,12 @@ describe('User.fromJson', () => {
     expect(user.phone?.country).toBe('TR');
     expect(user.isPhoneVerified).toBe(true);
     expect(user.organization).toEqual(new PartnerModel(12, undefined, 'Anadolu Nakliyat'));
-    // Copied as sent: entries other than "cargo" are not looked at.
-    expect(user.savedSearchPresetCountsBySegment).toEqual({ cargo: 4, taxi: 'x' });
+    expect(user.savedSearchPresetCountsBySegment).toEqual(
+      new Map([
+        ['cargo', 4],
+        ['taxi', 2],
+      ]),
+    );
     expect(ratings(user)).toEqual([4.5, 4, 3.25, 5, 1, 2]);
     expect(user.switchableOrganizations).toEqual([new SwitchableOrganizations(3, 'Ege Kargo')]);
     expect(user.organizationPermissions.canAddVehicle).toBe(true);
@@ -221,9 +225,15 @@ describe('User', () => {
     expect(User.fromJson(json).cargoSearchPresetCount).toBe(count);
   });
 
-  it('cargoSearchPresetCount fails on a count that is not an integer', () => {
-    const broken = User.fromJson({ saved_search_preset_counts_by_segment: { cargo: '4' } });
-    expect(() => broken.cargoSearchPresetCount).toThrow(TypeError);
+  it.each([
+    ['an infinite count', '{"taxi": 1e999}', 'taxi" must be an integer, not number Infinity'],
+    ['a count past 2^53', '{"cargo": 9007199254740992}', 'cargo" must be an integer within'],
+    ['a real count', '{"cargo": 1.5}', 'cargo" must be an integer, not number 1.5'],
+    ['a quoted count', '{"cargo": "4"}', 'cargo" must be an integer, not string "4"'],
+  ])('fails the read on %s among the preset counts, naming it', (_what, counts, message) => {
+    const json: unknown = JSON.parse(`{"saved_search_preset_counts_by_segment": ${counts}}`);
+    expect(() => User.fromJson(json)).toThrow(TypeError);
+    expect(() => User.fromJson(json)).toThrow(`"saved_search_preset_counts_by_segment.${message}`);
   });
 });
 
@@ -234,6 +244,16 @@ describe('UserOrganizationPermissions', () => {
     expect(log).toHaveBeenCalledWith(
       'Parsing UserOrganizationPermissions from JSON: {"view_reports":true,"can_add_worker":null}',
     );
+  });
+
+  it('refuses a value nested too deep to write to the log, before logging', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let deep: unknown = true;
+    for (let level = 0; level < 10_000; level++) deep = [deep];
+    expect(() => UserOrganizationPermissions.fromJson({ view_reports: deep })).toThrow(
+      new TypeError('"organization_permissions" is nested deeper than 64 levels'),
+    );
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('answers each key by its own flag, null and unknown keys as false', () => {

@@ -2,9 +2,10 @@ import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/m
 import { initialsOf } from '../common/initials';
 import {
   asMap,
-  type JsonMap,
+  jsonText,
   optionalBool,
   optionalInt,
+  optionalIntMap,
   optionalList,
   optionalMap,
   optionalNumber,
@@ -26,7 +27,9 @@ export class UserOrganizationPermissions {
 
   /** A null flag is false; any other value that is not a boolean fails the read. */
   static fromJson(json: unknown): UserOrganizationPermissions {
-    console.log(`Parsing UserOrganizationPermissions from JSON: ${JSON.stringify(json)}`);
+    console.log(
+      `Parsing UserOrganizationPermissions from JSON: ${jsonText(json, 'organization_permissions')}`,
+    );
     const map = asMap(json, 'organization_permissions');
     const flags = new Map<string, boolean>();
     for (const [key, value] of Object.entries(map)) {
@@ -88,7 +91,7 @@ export class SwitchableOrganizations {
     const map = asMap(json, 'switchable organization');
     return new SwitchableOrganizations(
       optionalInt(map, 'id') ?? 0,
-      textForm(map['name']),
+      textForm(map['name'], 'name'),
       optionalString(map, 'logo'),
     );
   }
@@ -109,7 +112,8 @@ export interface UserFields {
   readonly unreadNotifications: number;
   readonly invitationRequestsAsWorker: number;
   readonly organization: PartnerModel;
-  readonly savedSearchPresetCountsBySegment?: JsonMap;
+  /** Saved-search counts by sector word. */
+  readonly savedSearchPresetCountsBySegment?: ReadonlyMap<string, number>;
   readonly cargoRating?: number;
   readonly logisticsRating?: number;
   readonly courierRating?: number;
@@ -136,21 +140,23 @@ export class User {
   static fromJson(json: unknown): User {
     const map = asMap(json, 'user');
     const organization = optionalMap(map, 'organization');
-    const presetCounts = optionalMap(map, 'saved_search_preset_counts_by_segment');
     const rating = optionalMap(map, 'rating') ?? {};
     const permissions = optionalMap(map, 'organization_permissions');
     return new User({
-      id: textForm(map['id']),
-      name: textForm(map['name']),
-      surname: textForm(map['surname']),
+      id: textForm(map['id'], 'id'),
+      name: textForm(map['name'], 'name'),
+      surname: textForm(map['surname'], 'surname'),
       avatar: optionalString(map, 'avatar'),
       phone: readPhone(map['phone']),
       isPhoneVerified: optionalBool(map, 'is_phone_verified') ?? false,
-      email: textForm(map['email']),
+      email: textForm(map['email'], 'email'),
       unreadNotifications: optionalInt(map, 'unread_notifications') ?? 0,
       invitationRequestsAsWorker: optionalInt(map, 'invitation_requests_as_worker') ?? 0,
       organization: organization ? PartnerModel.fromJson(organization) : PartnerModel.empty(),
-      savedSearchPresetCountsBySegment: presetCounts && { ...presetCounts },
+      savedSearchPresetCountsBySegment: optionalIntMap(
+        map,
+        'saved_search_preset_counts_by_segment',
+      ),
       cargoRating: optionalNumber(rating, 'cargo'),
       logisticsRating: optionalNumber(rating, 'logistics'),
       courierRating: optionalNumber(rating, 'courier'),
@@ -173,10 +179,9 @@ export class User {
     return this.unreadNotifications + this.invitationRequestsAsWorker;
   }
 
-  /** The cargo saved-search count; a count that is not an integer throws a TypeError. */
+  /** The cargo saved-search count. */
   get cargoSearchPresetCount(): number | undefined {
-    const counts = this.savedSearchPresetCountsBySegment;
-    return counts && optionalInt(counts, 'cargo');
+    return this.savedSearchPresetCountsBySegment?.get('cargo');
   }
 
   /** The one change the application makes to a user between reads. */
@@ -188,7 +193,7 @@ export class User {
 /** No default country: a number without its calling code cannot be placed, so it fails. */
 function readPhone(value: unknown): PhoneNumber | undefined {
   if (value === undefined || value === null) return undefined;
-  const text = textForm(value);
+  const text = textForm(value, 'phone');
   try {
     // Strict: the whole value must be a phone number, not a text with one somewhere inside.
     return parsePhoneNumberWithError(text, { extract: false });

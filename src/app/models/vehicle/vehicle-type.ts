@@ -1,6 +1,7 @@
 import {
   asMap,
   type JsonMap,
+  nested,
   optionalBool,
   optionalInt,
   optionalList,
@@ -62,7 +63,7 @@ export class VehicleType {
       id: requiredInt(map, 'id'),
       name: requiredString(map, 'name'),
       fieldType: optionalString(map, 'field_type') ?? '',
-      subs: optionalList(map, 'subs', VehicleType.fromJson) ?? [],
+      subs: optionalList(map, 'subs', nested('subs', VehicleType.fromJson)) ?? [],
       isPerishable: optionalBool(map, 'is_perishable') ?? false,
       isHazardous: optionalBool(map, 'is_hazardous') ?? false,
       documentRequirements: optionalList(
@@ -120,7 +121,8 @@ export class VehicleType {
 /** A list is read element by element, a single object is a list of one; anything else none. */
 function readParents(map: JsonMap): VehicleType[] {
   const parents = map['parents'];
-  if (Array.isArray(parents)) return parents.map(VehicleType.fromJson);
-  if (typeof parents === 'object' && parents !== null) return [VehicleType.fromJson(parents)];
+  const read = nested('parents', VehicleType.fromJson);
+  if (Array.isArray(parents)) return parents.map((parent) => read(parent));
+  if (typeof parents === 'object' && parents !== null) return [read(parents)];
   return [];
 }

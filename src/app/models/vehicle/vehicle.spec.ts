@@ -192,6 +192,12 @@ describe('Vehicle.fromJson', () => {
     ['a garage city without an id', { garage_city: { name: 'İstanbul', type: 'city' } }],
     ['a driver whose phone is not a number', { assigned_drivers: [{ ...driver, phone: 'yok' }] }],
     ['a driver without the day they joined', { assigned_drivers: [{ ...driver, added_at: null }] }],
+    // An integer a JS number cannot hold is refused rather than read as no capacity.
+    [
+      'an infinite passenger capacity',
+      JSON.parse('{"passenger_capacity": 1e999}') as Record<string, unknown>,
+    ],
+    ['a passenger capacity past 2^53', { passenger_capacity: String(2 ** 53) }],
   ])('fails on %s', (_what, extra) => {
     expect(() => read(extra)).toThrow(TypeError);
   });

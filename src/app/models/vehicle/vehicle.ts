@@ -1,14 +1,15 @@
 import {
   asMap,
   type JsonMap,
+  nested,
   optionalBool,
+  optionalDecimalInt,
   optionalList,
   optionalMap,
   optionalNumber,
   optionalString,
   requiredInt,
   requiredString,
-  textForm,
 } from '../common/json-reader';
 import { DimensionUnit } from '../common/units/dimension-unit';
 import { TemperatureUnit } from '../common/units/temperature-unit';
@@ -119,8 +120,12 @@ export class Vehicle {
       garageCity: garageCity && WorldLocation.fromJson(garageCity),
       garageNeighborhood: garageNeighborhood && WorldLocation.fromJson(garageNeighborhood),
       plateType: PlateType.match(optionalString(map, 'plate_type')),
-      passengerCapacity: readDecimalInteger(map['passenger_capacity']),
-      assignedDrivers: optionalList(map, 'assigned_drivers', WorkerModel.fromJson),
+      passengerCapacity: optionalDecimalInt(map, 'passenger_capacity'),
+      assignedDrivers: optionalList(
+        map,
+        'assigned_drivers',
+        nested('assigned_drivers', WorkerModel.fromJson),
+      ),
     });
   }
 
@@ -176,13 +181,4 @@ function readWorkReadyStatus(
     status.set(vehicleCompatibleWithByWord(key), ready);
   }
   return status;
-}
-
-/** The value's text form as a decimal integer ("4" and 4 alike); anything else is none. */
-function readDecimalInteger(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = textForm(value);
-  if (!/^[+-]?[0-9]+$/.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isSafeInteger(number) ? number : undefined;
 }

@@ -2,6 +2,7 @@ import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/m
 import {
   asList,
   asMap,
+  nested,
   optionalBool,
   optionalInt,
   optionalList,
@@ -17,8 +18,8 @@ function isAbsent(value: unknown): value is undefined | null {
 }
 
 /** The worker texts keep a missing value visible as "null", as the web service's own form does. */
-function textOrNull(value: unknown): string {
-  return isAbsent(value) ? 'null' : textForm(value);
+function textOrNull(value: unknown, key: string): string {
+  return isAbsent(value) ? 'null' : textForm(value, key);
 }
 
 /** One permission of a worker, such as "can_manage_vehicle". */
@@ -81,7 +82,7 @@ export class WorkerExpanseItem {
   static fromJson(json: unknown): WorkerExpanseItem {
     const map = asMap(json, 'expense');
     const text = (key: string, fallback: string) =>
-      isAbsent(map[key]) ? fallback : textForm(map[key]);
+      isAbsent(map[key]) ? fallback : textForm(map[key], key);
     return new WorkerExpanseItem(
       text('type', ''),
       text('description', ''),
@@ -145,24 +146,29 @@ export class WorkerModel {
     const expanses = map['expanses'];
     const lastActiveAt = optionalString(map, 'last_active_at');
     return new WorkerModel({
-      id: textOrNull(map['id']),
-      name: textOrNull(map['name']),
-      surname: textOrNull(map['surname']),
-      avatar: isAbsent(map['avatar']) ? undefined : textForm(map['avatar']),
+      id: textOrNull(map['id'], 'id'),
+      name: textOrNull(map['name'], 'name'),
+      surname: textOrNull(map['surname'], 'surname'),
+      avatar: isAbsent(map['avatar']) ? undefined : textForm(map['avatar'], 'avatar'),
       phone: readPhone(requiredString(map, 'phone')),
       addedAt: readDateTime(requiredString(map, 'added_at'), 'added_at'),
       lastActiveAt:
         lastActiveAt === undefined ? undefined : readDateTime(lastActiveAt, 'last_active_at'),
-      status: textOrNull(map['status']),
-      statusText: textOrNull(map['status_text']),
+      status: textOrNull(map['status'], 'status'),
+      statusText: textOrNull(map['status_text'], 'status_text'),
       assignedVehicleCount: optionalInt(map, 'assigned_vehicle_count') ?? 0,
-      assignedVehicles: optionalList(map, 'assigned_vehicles', Vehicle.fromJson),
+      assignedVehicles: optionalList(
+        map,
+        'assigned_vehicles',
+        nested('assigned_vehicles', Vehicle.fromJson),
+      ),
       permissions: isAbsent(permissions)
         ? new WorkerPermissions()
         : WorkerPermissions.fromJson(permissions),
       expanses: isAbsent(expanses) ? WorkerExpanses.empty : WorkerExpanses.fromJson(expanses),
-      assignedGroups: optionalList(map, 'assigned_groups', textOrNull) ?? [],
-      role: isAbsent(map['role']) ? 'employee' : textForm(map['role']),
+      assignedGroups:
+        optionalList(map, 'assigned_groups', (group) => textOrNull(group, 'assigned_groups')) ?? [],
+      role: isAbsent(map['role']) ? 'employee' : textForm(map['role'], 'role'),
     });
   }
 
