@@ -15,7 +15,12 @@ import {
   SessionExpiredException,
   UnexpectedAnswerException,
 } from './http-error';
-import { FakeFetch, FakeNavigator, json, provideFakeWebService } from './testing/fake-web-service';
+import {
+  FakeFetch,
+  FakeNavigator,
+  json,
+  provideFakeWebService,
+} from '../../testing/fake-web-service';
 
 let fetch: FakeFetch;
 let navigator: FakeNavigator;

@@ -14,7 +14,12 @@ import {
   requestSignature,
   type QueryParams,
 } from './api-service';
-import { FakeFetch, FakeNavigator, json, provideFakeWebService } from './testing/fake-web-service';
+import {
+  FakeFetch,
+  FakeNavigator,
+  json,
+  provideFakeWebService,
+} from '../../testing/fake-web-service';
 
 const NOW_SECONDS = 1_750_000_000;
 

@@ -80,7 +80,7 @@ async function readWithProgress(response: Response, onProgress: ImageProgress): 
   const length = Number(response.headers.get('Content-Length'));
   // A compressed answer's length counts the compressed bytes, not the ones read here.
   const total =
-    Number.isInteger(length) && length > 0 && !response.headers.has('Content-Encoding')
+    Number.isSafeInteger(length) && length > 0 && !response.headers.has('Content-Encoding')
       ? length
       : null;
   if (!response.body) return response.blob();

@@ -10,7 +10,12 @@ import { ProviderLogger } from '../core/fcm/provider-logger';
 import { getDeviceModelAndName } from '../utils/device-info-text';
 import { ApiValidationError } from './http-error';
 import { AuthService } from './auth-service';
-import { FakeFetch, FakeNavigator, json, provideFakeWebService } from './testing/fake-web-service';
+import {
+  FakeFetch,
+  FakeNavigator,
+  json,
+  provideFakeWebService,
+} from '../../testing/fake-web-service';
 
 let fetch: FakeFetch;
 let auth: AuthService;

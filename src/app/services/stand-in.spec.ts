@@ -11,7 +11,7 @@ import { AppNavigator } from '../core/navigator';
 import { submitHandler } from '../utils/submit-handler';
 import { ApiService } from './api-service';
 import { AuthService } from './auth-service';
-import { FakeNavigator } from './testing/fake-web-service';
+import { FakeNavigator } from '../../testing/fake-web-service';
 import { ShellWebServiceUi } from '../core/shell-web-service-ui';
 import { WEB_SERVICE_UI } from '../services/web-service-ui';
 import { APP_LANGUAGE } from '../i18n/app-language';

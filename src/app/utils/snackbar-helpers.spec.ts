@@ -2,11 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  FakeFetch,
-  FakeNavigator,
-  provideFakeWebService,
-} from '../services/testing/fake-web-service';
+import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../testing/fake-web-service';
 import { SnackbarHelpers, SnackbarType } from './snackbar-helpers';
 
 let navigator: FakeNavigator;

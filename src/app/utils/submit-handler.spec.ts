@@ -11,11 +11,7 @@ import {
   HttpError,
   UnexpectedAnswerException,
 } from '../services/http-error';
-import {
-  FakeFetch,
-  FakeNavigator,
-  provideFakeWebService,
-} from '../services/testing/fake-web-service';
+import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../testing/fake-web-service';
 import { SnackbarMessenger } from './snackbar-helpers';
 import { type SubmitHandlerOptions, submitHandler } from './submit-handler';
 import { argbToCss } from './theme/colors';

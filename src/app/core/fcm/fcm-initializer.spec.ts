@@ -4,11 +4,7 @@ import { FakeAnalytics } from '../../../platform/analytics/fake-analytics';
 import { FakePushMessaging } from '../../../platform/push-messaging/fake-push-messaging';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
 import { ProviderContainer, type Subscription, futureProvider } from '../../../platform/state';
-import {
-  FakeFetch,
-  FakeNavigator,
-  provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../../testing/fake-web-service';
 import { FcmInitializer } from './fcm-initializer';
 import { FcmNotificationHandler } from './fcm-notification-handler';
 import { handleFcmCommands } from './handle-fcm-commands';

@@ -11,7 +11,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { courierEarningsProvider } from './courier-earnings-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 

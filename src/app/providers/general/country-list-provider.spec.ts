@@ -9,7 +9,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { countryListProvider } from './country-list-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 

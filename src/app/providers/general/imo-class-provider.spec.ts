@@ -8,7 +8,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { imoClassProviderProvider } from './imo-class-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 

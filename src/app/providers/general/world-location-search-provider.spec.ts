@@ -20,7 +20,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import {
   ONE_DAY_MS,
   type WorldLocationSearchKey,

@@ -7,7 +7,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { ONE_DAY_MS } from './world-location-search-provider';
 import { worldNeighborhoodProviderProvider } from './world-neighborhood-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';

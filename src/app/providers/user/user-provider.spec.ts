@@ -16,7 +16,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { userNotificationsProvider } from './user-notifications-provider';
 import { userNotifierProvider } from './user-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';

@@ -16,7 +16,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { fetchVehicleProvider, fetchVehiclesProvider } from './vehicle-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 

@@ -8,7 +8,7 @@ import {
   asyncNotifierProviderFamily,
 } from '../../../platform/state';
 import { ProviderNames } from '../../core/fcm/provider-names';
-import { asList, asMap } from '../../models/common/json-reader';
+import { asList, asMap, jsonText } from '../../models/common/json-reader';
 import { Vehicle } from '../../models/vehicle/vehicle';
 import { ApiService } from '../../services/api-service';
 import { route } from '../../services/api';
@@ -37,7 +37,7 @@ export class FetchVehicle extends AsyncNotifier<Vehicle, number> {
   async build(vehicleId: number): Promise<Vehicle> {
     const path = route('api/v1/vehicles/:id', { id: String(vehicleId) });
     const json: unknown = (await serviceOf(this.ref, ApiService).get(path)).json();
-    console.log(`Fetched vehicle: ${JSON.stringify(json)}`);
+    console.log(`Fetched vehicle: ${jsonText(json, 'vehicle')}`);
     return Vehicle.fromJson(asMap(json, 'vehicle'));
   }
 }

@@ -11,7 +11,7 @@ import { PlateType } from '../../models/vehicle/plate-type';
 import { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
 import type { VehicleType } from '../../models/vehicle/vehicle-type';
 import { AuthService } from '../../services/auth-service';
-import { FakeNavigator } from '../../services/testing/fake-web-service';
+import { FakeNavigator } from '../../../testing/fake-web-service';
 import { imoClassProviderProvider } from '../general/imo-class-provider';
 import { transportableContainerTypesProvider } from './transportable-container-types-provider';
 import { transportableVehicleTypesProvider } from './transportable-vehicle-types-provider';

@@ -16,7 +16,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { transportableContainerTypesProvider } from './transportable-container-types-provider';
 import { transportableVehicleTypesProvider } from './transportable-vehicle-types-provider';
 import { vehicleTypesProvider } from './vehicle-types-provider';

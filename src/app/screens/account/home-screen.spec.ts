@@ -10,7 +10,7 @@ import { providerTestContainer } from '../../../testing/provider-test-container'
 import { AppNavigator } from '../../core/navigator';
 import { supportSettings } from '../../env/env';
 import { FETCH } from '../../services/api-service';
-import { FakeFetch, FakeNavigator } from '../../services/testing/fake-web-service';
+import { FakeFetch, FakeNavigator } from '../../../testing/fake-web-service';
 import { PREFERS_DARK, ThemeService } from '../../utils/theme/theme-service';
 import { HomeScreen, supportChatLink } from './home-screen';
 import { APP_LANGUAGE } from '../../i18n/app-language';

@@ -10,7 +10,7 @@ import { provideFakePlatform } from '../../../testing/fake-platform';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 import { AppNavigator } from '../../core/navigator';
 import { BASE_WEB_ADDRESS } from '../../env/env';
-import { FakeFetch, FakeNavigator, json } from '../../services/testing/fake-web-service';
+import { FakeFetch, FakeNavigator, json } from '../../../testing/fake-web-service';
 import { FETCH } from '../../services/api-service';
 import { switchingOrganizationProvider } from '../../widgets/general/switchable-user-tile';
 import { NavigationScreen } from './navigation-screen';

@@ -9,7 +9,7 @@ import { AppNavigator } from '../../core/navigator';
 import { VALIDATION_MESSAGES, validationMessages } from '../../core/validation-messages';
 import { AppLocalizations } from '../../i18n/app-localizations';
 import { FETCH } from '../../services/api-service';
-import { FakeFetch, FakeNavigator, json } from '../../services/testing/fake-web-service';
+import { FakeFetch, FakeNavigator, json } from '../../../testing/fake-web-service';
 import { PhoneValue } from '../../widgets/form/phone/phone-value';
 import { LoginScreen } from './login-screen';
 import { ShellWebServiceUi } from '../../core/shell-web-service-ui';

@@ -13,7 +13,7 @@ import { VehicleType } from '../../models/vehicle/vehicle-type';
 import { WorldCountry } from '../../models/world/world-country';
 import type { WorldLocation } from '../../models/world/world-location';
 import { WorldState } from '../../models/world/world-state';
-import type { SentRequest } from '../../services/testing/fake-web-service';
+import type { SentRequest } from '../../../testing/fake-web-service';
 import { CustomValidators } from '../../utils/custom-validators';
 import { InputDecorationVariants } from '../../utils/theme/input-decorations';
 import type { DateRange } from '../date/date-range';

@@ -9,7 +9,7 @@ import { resetStandIn, standInFault, standInUrl } from '../../../testing/stand-i
 import { AppNavigator } from '../../core/navigator';
 import { BASE_WEB_ADDRESS } from '../../env/env';
 import { AuthService } from '../../services/auth-service';
-import { FakeNavigator } from '../../services/testing/fake-web-service';
+import { FakeNavigator } from '../../../testing/fake-web-service';
 import { SwitchableUserTile, switchingOrganizationProvider } from './switchable-user-tile';
 import { APP_LANGUAGE } from '../../i18n/app-language';
 

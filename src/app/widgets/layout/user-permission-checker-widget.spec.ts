@@ -12,7 +12,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { UserPermissionCheckerWidget } from './user-permission-checker-widget';
 
 type Views = 'child' | 'fallback' | 'builder';

@@ -21,7 +21,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { initialsBox } from './account-avatar';
 import { BottomNavigationBarWidget } from './bottom-navigation-bar-widget';
 import { BottomNavigationIndex } from './bottom-navigation-index';

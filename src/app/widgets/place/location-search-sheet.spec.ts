@@ -24,7 +24,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../services/testing/fake-web-service';
+} from '../../../testing/fake-web-service';
 import { ReactiveLocationSearcherField } from './reactive-location-searcher-field';
 import { WorldLocationSearchType } from './world-location-search-type';
 

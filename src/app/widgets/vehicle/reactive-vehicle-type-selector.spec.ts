@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
 import { VehicleType } from '../../models/vehicle/vehicle-type';
-import type { FakeFetch } from '../../services/testing/fake-web-service';
+import type { FakeFetch } from '../../../testing/fake-web-service';
 import { ReactiveVehicleTypePickerFormField } from './reactive-vehicle-type-selector';
 import { type VehicleTestBed, json, setUpVehicleTestBed } from './testing/vehicle-test-bed';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { FakeFetch } from '../../services/testing/fake-web-service';
+import type { FakeFetch } from '../../../testing/fake-web-service';
 import { selectedVehicleProvider } from '../../providers/vehicle/selected-vehicle-provider';
 import {
   type VehicleTestBed,

@@ -9,7 +9,7 @@ import { AppNavigator } from '../../core/navigator';
 import { BASE_WEB_ADDRESS } from '../../env/env';
 import { ApiService, type AuthenticatedImage } from '../../services/api-service';
 import { AuthService } from '../../services/auth-service';
-import { FakeNavigator } from '../../services/testing/fake-web-service';
+import { FakeNavigator } from '../../../testing/fake-web-service';
 import { AuthenticatedNetworkImage } from './authenticated-network-image';
 import { ImageLoad } from './image-load';
 import { ShellWebServiceUi } from '../../core/shell-web-service-ui';

@@ -12,7 +12,7 @@ import { BASE_WEB_ADDRESS } from '../../env/env';
 import { APP_LANGUAGE } from '../../i18n/app-language';
 import { FETCH, type FetchFunction } from '../../services/api-service';
 import { AuthService } from '../../services/auth-service';
-import { FakeNavigator } from '../../services/testing/fake-web-service';
+import { FakeNavigator } from '../../../testing/fake-web-service';
 import { AuthenticatedEmbedWebViewController } from './authenticated-embed-web-view-controller';
 import { EmbedWebView } from './embed-web-view';
 

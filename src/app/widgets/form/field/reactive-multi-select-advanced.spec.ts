@@ -21,7 +21,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../../services/testing/fake-web-service';
+} from '../../../../testing/fake-web-service';
 import { ReactiveMultiSelectAdvanced } from './reactive-multi-select-advanced';
 import { SelectItem } from './select-item-templates';
 

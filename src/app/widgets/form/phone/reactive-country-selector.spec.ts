@@ -14,7 +14,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../../services/testing/fake-web-service';
+} from '../../../../testing/fake-web-service';
 import { getDeviceCountry } from '../../../utils/device-info-text';
 import { ReactiveCountrySelector } from './reactive-country-selector';
 

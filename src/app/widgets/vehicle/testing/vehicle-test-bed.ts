@@ -20,7 +20,7 @@ import {
   FakeNavigator,
   json,
   provideFakeWebService,
-} from '../../../services/testing/fake-web-service';
+} from '../../../../testing/fake-web-service';
 
 /** A push as the navigator got it, and whether a sheet was still open at that moment. */
 export interface RecordedPush {

@@ -1,13 +1,13 @@
 import { type EnvironmentProviders, makeEnvironmentProviders, signal } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import type { HttpRequest } from '../../../platform/http/http-client';
-import { provideFakePlatform } from '../../../testing/fake-platform';
-import { AppNavigator } from '../../core/navigator';
-import { ShellWebServiceUi } from '../../core/shell-web-service-ui';
-import { APP_LANGUAGE } from '../../i18n/app-language';
-import { FETCH, type FetchFunction } from '../api-service';
-import { WEB_SERVICE_UI } from '../web-service-ui';
+import type { HttpRequest } from '../platform/http/http-client';
+import { provideFakePlatform } from './fake-platform';
+import { AppNavigator } from '../app/core/navigator';
+import { ShellWebServiceUi } from '../app/core/shell-web-service-ui';
+import { APP_LANGUAGE } from '../app/i18n/app-language';
+import { FETCH, type FetchFunction } from '../app/services/api-service';
+import { WEB_SERVICE_UI } from '../app/services/web-service-ui';
 
 /** A request as the fake web service received it. */
 export interface SentRequest {
