@@ -4,10 +4,10 @@ import { type CountryCode, type MetadataJson, isSupportedCountry } from 'libphon
  * The phone numbers' rules by country, loaded once, as a chunk of their own, and shared by
  * every reader, validator and field.
  *
- * The "mobile" set: it has every country and calling code, and checks the digits of mobile
- * numbers exactly (not only their length), which are the numbers accounts sign in with and
- * get their codes on. The complete set would also accept fixed lines, but does not fit in a
- * chunk of a sensible size.
+ * The "mobile" set: every country and calling code, and the exact check of a mobile number's
+ * digits (not only their count); accounts sign in with, and get their codes on, mobile
+ * numbers. The complete set, which also knows fixed lines, is half as big again: too big for
+ * one chunk.
  */
 let loaded: MetadataJson | undefined;
 let loading: Promise<MetadataJson> | undefined;

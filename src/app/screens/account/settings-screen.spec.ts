@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -39,6 +40,8 @@ describe('SettingsScreen', () => {
         provideFakePlatform(),
         provideIonicAngular({ mode: 'md', animated: false }),
         provideRouter([]),
+        // Ionic's own holds the back key for the rest of the run; this screen goes nowhere.
+        { provide: NavController, useValue: {} },
         { provide: PROVIDER_CONTAINER, useFactory: () => container! },
       ],
     });
