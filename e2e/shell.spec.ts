@@ -82,8 +82,8 @@ test.describe('settings', () => {
   test('the language switches at once and stays after a restart', async ({ page }) => {
     await startApp(page, { token: 't' }, '/settings');
     await expect(title(page)).toHaveText('Ayarlar');
-    await page.locator('ion-select').click();
-    await page.getByRole('radio', { name: 'English' }).click();
+    await page.locator('.settings-language').click();
+    await page.getByRole('option', { name: 'English' }).click();
     await expect(title(page)).toHaveText('Settings');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.reload();

@@ -1,6 +1,12 @@
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CustomValidators } from './custom-validators';
+import { loadPhoneMetadata } from './phone-metadata';
+
+// Phone numbers are judged by the rules, which the application loads first.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 const check = (validator: ReturnType<typeof CustomValidators.number>, value: unknown) =>
   validator(new FormControl(value));

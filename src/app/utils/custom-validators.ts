@@ -7,7 +7,9 @@ import {
   type ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { type CountryCode, isValidPhoneNumber } from 'libphonenumber-js/max';
+import { type CountryCode, isValidPhoneNumber } from 'libphonenumber-js/core';
+
+import { loadPhoneMetadata, loadedPhoneMetadata } from './phone-metadata';
 
 /** A phone number as the phone field holds it: country and national significant number. */
 export interface PhoneNumberValue {
@@ -96,17 +98,50 @@ export class CustomNumberValidator implements Validator {
   }
 }
 
-/** A phone number valid for its country; no value, or no national number, passes. */
+/** Controls checked before the phone rules arrived, each checked again once they are here. */
+const awaitingPhoneRules = new WeakSet<AbstractControl>();
+
+/**
+ * A phone number valid for its country; no value, or no national number, passes.
+ *
+ * Before the phone rules are loaded a number cannot be judged, so it counts as invalid (a
+ * form never goes through on a number nobody checked), the rules are fetched, and the
+ * control is checked again when they arrive.
+ */
 export class CustomPhoneValidator implements Validator {
   validate(control: AbstractControl): ValidationErrors | null {
     const value: unknown = control.value;
     if (value == null) return null;
     if (!isPhoneNumberValue(value)) return { invalidPhone: true };
     if (value.nationalNumber === '') return null;
-    return isValidPhoneNumber(value.nationalNumber, value.isoCode as CountryCode)
+    const metadata = loadedPhoneMetadata();
+    if (metadata === undefined) {
+      recheckWithPhoneRules(control);
+      return { invalidPhone: true };
+    }
+    return isValidPhoneNumber(value.nationalNumber, value.isoCode as CountryCode, metadata)
       ? null
       : { invalidPhone: true };
   }
+}
+
+function recheckWithPhoneRules(control: AbstractControl): void {
+  if (awaitingPhoneRules.has(control)) return;
+  awaitingPhoneRules.add(control);
+  loadPhoneMetadata().then(
+    () => {
+      awaitingPhoneRules.delete(control);
+      // A disabled control is checked when it is enabled again.
+      if (control.disabled) return;
+      // The verdict alone changes: no new value is reported.
+      control.setErrors(control.validator?.(control) ?? null);
+    },
+    (error: unknown) => {
+      // The number stays invalid; the next check tries the fetch again.
+      awaitingPhoneRules.delete(control);
+      console.log(`Error loading the phone number rules: ${String(error)}`);
+    },
+  );
 }
 
 /** On a group: `matchingControlName` must equal `controlName`; the error goes on the former. */

@@ -1,4 +1,4 @@
-import type { CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/core';
 
 import type { DeviceInfo } from '../../platform/device-info/device-info';
 
@@ -21,7 +21,9 @@ export async function getDeviceCountry(deviceInfo: DeviceInfo): Promise<CountryC
   let part = locale.includes('_') ? locale.slice(locale.lastIndexOf('_') + 1) : 'TR';
   if (locale.includes('-')) part = locale.slice(locale.lastIndexOf('-') + 1);
   part = part.slice(0, 2);
-  // This file is on the start path: the phone metadata loads only when a country is asked for.
-  const { isSupportedCountry } = await import('libphonenumber-js/max');
-  return isSupportedCountry(part) ? part : 'TR';
+  // This file is on the start path: the phone code and rules load only when a country is
+  // asked for.
+  const { isPhoneCountry, loadPhoneMetadata } = await import('./phone-metadata');
+  await loadPhoneMetadata();
+  return isPhoneCountry(part) ? part : 'TR';
 }

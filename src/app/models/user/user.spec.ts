@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PartnerModel } from '../partner/partner-model';
 import { SwitchableOrganizations, User, UserOrganizationPermissions } from './user';
+import { loadPhoneMetadata } from '../../utils/phone-metadata';
+
+// Phone numbers are read with the rules that the application loads first.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 const RATINGS = [
   'cargoRating',

@@ -1,4 +1,5 @@
-import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/max';
+import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/core';
+import { phoneMetadata } from '../../utils/phone-metadata';
 import { initialsOf } from '../common/initials';
 import {
   asMap,
@@ -190,13 +191,17 @@ export class User {
   }
 }
 
-/** No default country: a number without its calling code cannot be placed, so it fails. */
+/**
+ * No default country: a number without its calling code cannot be placed, so it fails. The
+ * reader's provider has loaded the phone rules; without them the read fails, not the number.
+ */
 function readPhone(value: unknown): PhoneNumber | undefined {
   if (value === undefined || value === null) return undefined;
   const text = textForm(value, 'phone');
+  const metadata = phoneMetadata();
   try {
     // Strict: the whole value must be a phone number, not a text with one somewhere inside.
-    return parsePhoneNumberWithError(text, { extract: false });
+    return parsePhoneNumberWithError(text, { extract: false }, metadata);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     // The number itself stays out of the message, which may end up in a log.

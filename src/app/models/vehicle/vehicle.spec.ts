@@ -1,5 +1,5 @@
 import { bicycle, bus, busSharp, car, carSport } from 'ionicons/icons';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WorkerModel } from '../partner/worker/worker-model';
 import { WorldCity } from '../world/world-city';
 import { WorldNeighborhood } from '../world/world-neighborhood';
@@ -9,6 +9,12 @@ import { Vehicle } from './vehicle';
 import { VehicleCompatibleWith } from './vehicle-compatible-with';
 import { lorryIcon, motorcycleIcon } from './vehicle-icon';
 import { VehicleType } from './vehicle-type';
+import { loadPhoneMetadata } from '../../utils/phone-metadata';
+
+// Phone numbers are read with the rules that the application loads first.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 const minimal = { id: 101, model: 'Mercedes-Benz Actros 1845', plate: '34 ABC 123' };
 const read = (extra: Record<string, unknown>) => Vehicle.fromJson({ ...minimal, ...extra });

@@ -20,6 +20,7 @@ import {
 import { userNotificationsProvider } from './user-notifications-provider';
 import { userNotifierProvider } from './user-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
+import { forgetPhoneMetadata } from '../../utils/phone-metadata';
 
 const userJson = (name: string, unread = 0) => ({
   id: 42,
@@ -82,6 +83,19 @@ describe('userNotifierProvider', () => {
     watchUser();
     await expect.poll(() => current().kind).toBe('error');
     expect(String((current().error as Error).message)).toMatch(message);
+  });
+
+  it('reads the phone number of a user, and of an update, fetching the phone rules first', async () => {
+    forgetPhoneMetadata();
+    fetch.answer(json(200, { ...userJson('Ayşe'), phone: '+905321234567' }));
+    watchUser();
+    await expect.poll(() => current().value?.phone?.number).toBe('+905321234567');
+
+    forgetPhoneMetadata();
+    await container
+      .notifier(userNotifierProvider)
+      .updateUserFromJson({ ...userJson('Ayşe'), phone: '+447400123456' });
+    expect(current().value?.phone?.number).toBe('+447400123456');
   });
 
   it('a failed load retries after 60 s while watched, and not once unwatched', async () => {

@@ -10,6 +10,7 @@ import { InvalidateSelfWithTimer } from '../../extensions/ref/invalidate-self-ti
 import { asMap } from '../../models/common/json-reader';
 import { User } from '../../models/user/user';
 import { ApiService } from '../../services/api-service';
+import { loadPhoneMetadata } from '../../utils/phone-metadata';
 import { serviceOf } from '../common/injector-provider';
 
 /** The signed-in user from "api/v1/user". */
@@ -18,7 +19,11 @@ export class UserNotifier extends AsyncNotifier<User> {
     // The notifier outlives its builds: keep this build's handle across the wait.
     const ref = this.ref;
     try {
-      const response = await serviceOf(ref, ApiService).get('api/v1/user');
+      // The user's phone number is read with the phone rules: fetched alongside.
+      const [response] = await Promise.all([
+        serviceOf(ref, ApiService).get('api/v1/user'),
+        loadPhoneMetadata(),
+      ]);
       const json = asMap(response.json());
       if (response.status !== 200) throw new AppException('Failed to load user data');
       const user = User.fromJson(json);
@@ -42,6 +47,8 @@ export class UserNotifier extends AsyncNotifier<User> {
   }
 
   async updateUserFromJson(json: unknown): Promise<void> {
+    // Here already once a user was read; the state is taken after the wait.
+    await loadPhoneMetadata();
     const state = this.state;
     if (state.hasValue) {
       this.state = new AsyncData(User.fromJson(json));

@@ -19,6 +19,7 @@ import {
 } from '../../../testing/fake-web-service';
 import { fetchVehicleProvider, fetchVehiclesProvider } from './vehicle-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
+import { forgetPhoneMetadata } from '../../utils/phone-metadata';
 
 const vehicleJson = (id: number, plate: string) => ({ id, model: 'Ford Transit', plate });
 const twoVehicles = [vehicleJson(106, '34 STU 890'), vehicleJson(101, '34 ABC 123')];
@@ -239,5 +240,27 @@ describe('vehicle providers', () => {
       expect(state.kind).toBe('error');
       expect(state.error).toEqual(error);
     });
+  });
+
+  it('both read the assigned drivers, phone numbers and all, fetching the phone rules first', async () => {
+    const driver = {
+      id: 11,
+      name: 'Ahmet',
+      surname: 'Yıldız',
+      phone: '+905321112233',
+      added_at: '2023-03-14T09:30:00+03:00',
+    };
+    const withDriver = { ...vehicleJson(101, '34 ABC 123'), assigned_drivers: [driver] };
+    const phoneOf = (vehicle: Vehicle | undefined) => vehicle?.assignedDrivers?.[0]?.phone.number;
+
+    forgetPhoneMetadata();
+    fetch.answer(json(200, [withDriver]));
+    watch(fetchVehiclesProvider);
+    expect(phoneOf((await settled(fetchVehiclesProvider)).value?.[0])).toBe('+905321112233');
+
+    forgetPhoneMetadata();
+    fetch.answer(json(200, withDriver));
+    watch(fetchVehicleProvider(101));
+    expect(phoneOf((await settled(fetchVehicleProvider(101))).value)).toBe('+905321112233');
   });
 });

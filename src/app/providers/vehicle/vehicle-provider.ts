@@ -12,12 +12,17 @@ import { asList, asMap, jsonText } from '../../models/common/json-reader';
 import { Vehicle } from '../../models/vehicle/vehicle';
 import { ApiService } from '../../services/api-service';
 import { route } from '../../services/api';
+import { loadPhoneMetadata } from '../../utils/phone-metadata';
 import { serviceOf } from '../common/injector-provider';
 
 /** The partner firm's vehicles; once a load got 200 they stay for the run. */
 export class FetchVehicles extends AsyncNotifier<Vehicle[]> {
   async build(): Promise<Vehicle[]> {
-    const response = await serviceOf(this.ref, ApiService).get('api/v1/vehicles');
+    // The assigned drivers' phone numbers are read with the phone rules: fetched alongside.
+    const [response] = await Promise.all([
+      serviceOf(this.ref, ApiService).get('api/v1/vehicles'),
+      loadPhoneMetadata(),
+    ]);
     if (response.status !== 200) {
       throw new AppException(`Failed to load vehicles: ${response.status}`);
     }
@@ -36,7 +41,11 @@ export const fetchVehiclesProvider = asyncNotifierProvider(
 export class FetchVehicle extends AsyncNotifier<Vehicle, number> {
   async build(vehicleId: number): Promise<Vehicle> {
     const path = route('api/v1/vehicles/:id', { id: String(vehicleId) });
-    const json: unknown = (await serviceOf(this.ref, ApiService).get(path)).json();
+    const [response] = await Promise.all([
+      serviceOf(this.ref, ApiService).get(path),
+      loadPhoneMetadata(),
+    ]);
+    const json: unknown = response.json();
     console.log(`Fetched vehicle: ${jsonText(json, 'vehicle')}`);
     return Vehicle.fromJson(asMap(json, 'vehicle'));
   }

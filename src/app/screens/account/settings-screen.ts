@@ -1,27 +1,36 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { addIcons } from 'ionicons';
-import { languageOutline, moonOutline } from 'ionicons/icons';
+import { caretDown, languageOutline, moonOutline } from 'ionicons/icons';
 import { injectNotifier } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
 import { settingsProvider } from '../../core/settings/settings-notifier';
 import { ThemeService } from '../../utils/theme/theme-service';
+import {
+  SelectListBottomSheet,
+  SelectListBottomSheetItem,
+} from '../../widgets/misc/select-list-bottom-sheet';
 
 const TEXTS = {
   tr: { title: 'Ayarlar', darkMode: 'Koyu Mod', language: 'Dil' },
   en: { title: 'Settings', darkMode: 'Dark Mode', language: 'Language' },
 } as const;
+
+/** The languages offered, in this order, each under its own name. */
+const LANGUAGES = [
+  new SelectListBottomSheetItem('English', 'en'),
+  new SelectListBottomSheetItem('Türkçe', 'tr'),
+] as const;
 
 /** The two device-side preferences: dark mode and language. */
 @Component({
@@ -37,8 +46,7 @@ const TEXTS = {
     IonItem,
     IonIcon,
     IonToggle,
-    IonSelect,
-    IonSelectOption,
+    IonLabel,
   ],
   template: `
     <ion-header class="ion-no-border">
@@ -57,20 +65,29 @@ const TEXTS = {
             >{{ texts().darkMode }}</ion-toggle
           >
         </ion-item>
-        <ion-item>
+        <!-- The list of languages opens in a sheet: a tap on its row stores it, the same again too. -->
+        <ion-item class="settings-language" button [detail]="false" (click)="chooseLanguage()">
           <ion-icon slot="start" name="language-outline" aria-hidden="true" />
-          <ion-select
-            [label]="texts().language"
-            interface="popover"
-            [value]="language()"
-            (ionChange)="setLanguage($event.detail.value)"
-          >
-            <ion-select-option value="en">English</ion-select-option>
-            <ion-select-option value="tr">Türkçe</ion-select-option>
-          </ion-select>
+          <ion-label>{{ texts().language }}</ion-label>
+          <span slot="end" class="settings-language-value">{{ languageName() }}</span>
+          <ion-icon
+            slot="end"
+            class="settings-language-drop-down"
+            name="caret-down"
+            aria-hidden="true"
+          />
         </ion-item>
       </ion-list>
     </ion-content>
+  `,
+  styles: `
+    .settings-language-value {
+      margin-inline-end: 4px;
+    }
+    .settings-language-drop-down {
+      margin-inline-start: 0;
+      font-size: 12px;
+    }
   `,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,10 +96,14 @@ export class SettingsScreen {
   protected readonly theme = inject(ThemeService);
   protected readonly language = inject(AppNavigator).language;
   protected readonly texts = computed(() => TEXTS[this.language()]);
+  protected readonly languageName = computed(
+    () => LANGUAGES.find((item) => item.value === this.language())?.label ?? '',
+  );
   private readonly settings = injectNotifier(settingsProvider);
+  private readonly injector = inject(Injector);
 
   constructor() {
-    addIcons({ moonOutline, languageOutline });
+    addIcons({ moonOutline, languageOutline, caretDown });
   }
 
   protected setDarkMode(dark: boolean): void {
@@ -92,7 +113,12 @@ export class SettingsScreen {
     });
   }
 
-  protected setLanguage(language: unknown): void {
-    if (language === 'tr' || language === 'en') void this.settings.setLanguage(language);
+  protected async chooseLanguage(): Promise<void> {
+    await SelectListBottomSheet.show(this.injector, {
+      items: LANGUAGES,
+      selectedValue: this.language(),
+      // Stored in the background: the notifier logs a failed write itself.
+      onSelected: (item) => void this.settings.setLanguage(item.value),
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Vehicle } from '../../vehicle/vehicle';
 import {
   PermissionCategory,
@@ -7,6 +7,12 @@ import {
   WorkerExpanses,
   WorkerModel,
 } from './worker-model';
+import { loadPhoneMetadata } from '../../../utils/phone-metadata';
+
+// Phone numbers are read with the rules that the application loads first.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 const required = { phone: '+905321112233', added_at: '2023-03-14T09:30:00Z' };
 const read = (extra: Record<string, unknown>) => WorkerModel.fromJson({ ...required, ...extra });

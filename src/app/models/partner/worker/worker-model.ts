@@ -1,4 +1,5 @@
-import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/max';
+import { parsePhoneNumberWithError, type PhoneNumber } from 'libphonenumber-js/core';
+import { phoneMetadata } from '../../../utils/phone-metadata';
 import {
   asList,
   asMap,
@@ -177,11 +178,15 @@ export class WorkerModel {
   }
 }
 
-/** No default country: a number without its calling code cannot be placed, so it fails. */
+/**
+ * No default country: a number without its calling code cannot be placed, so it fails. The
+ * reader's provider has loaded the phone rules; without them the read fails, not the number.
+ */
 function readPhone(text: string): PhoneNumber {
+  const metadata = phoneMetadata();
   try {
     // Strict: the whole text must be a phone number, not a text with one somewhere inside.
-    return parsePhoneNumberWithError(text, { extract: false });
+    return parsePhoneNumberWithError(text, { extract: false }, metadata);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     // The number itself stays out of the message, which may end up in a log.

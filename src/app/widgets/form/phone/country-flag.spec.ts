@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { FLAG_SITE_URL } from '../../../core/constants';
 import { CountryFlag, flagImageUrl } from './country-flag';
+import { forgetPhoneMetadata, loadPhoneMetadata } from '../../../utils/phone-metadata';
+
+// Which codes are countries is for the phone rules to say.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 describe('flagImageUrl', () => {
   it.each([
@@ -36,6 +42,18 @@ describe('CountryFlag', () => {
     // No picture is served here: a failed one leaves the square empty.
     await expect.poll(() => flag.querySelector('.country-flag-loading')).toBeNull();
     expect(image.hidden).toBe(true);
+  });
+
+  it('shimmers while the phone rules load, then draws the flag', async () => {
+    forgetPhoneMetadata();
+    const fixture = TestBed.createComponent(CountryFlag);
+    fixture.componentRef.setInput('code', 'TR');
+    fixture.detectChanges();
+    const flag = fixture.nativeElement as HTMLElement;
+    expect(flag.querySelector('.country-flag-loading')).not.toBeNull();
+    expect(flag.querySelector('img')).toBeNull();
+    await fixture.whenStable();
+    expect(flag.querySelector('img')?.getAttribute('src')).toBe(flagImageUrl('TR'));
   });
 
   it('draws nothing for a code that is no country, keeping its square', async () => {

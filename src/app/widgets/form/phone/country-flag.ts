@@ -1,23 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { isSupportedCountry } from 'libphonenumber-js/max';
 
 import { FLAG_SITE_URL } from '../../../core/constants';
+import { isPhoneCountry } from '../../../utils/phone-metadata';
 import { ShimmerLoadingEffect } from '../../general/shimmer-loading-effect';
+import { injectPhoneMetadata } from './inject-phone-metadata';
 
 /**
  * The address of a country's flag picture, or null for a text that is no country code the
  * phone numbers know: codes come from the web service, so only a known one is put into it.
+ * Needs the phone rules loaded.
  */
 export function flagImageUrl(code: string): string | null {
-  return isSupportedCountry(code)
-    ? `${FLAG_SITE_URL}/img/flags/4x3/${code.toLowerCase()}.svg`
-    : null;
+  return isPhoneCountry(code) ? `${FLAG_SITE_URL}/img/flags/4x3/${code.toLowerCase()}.svg` : null;
 }
 
 /**
  * A country's flag, drawn only as an image (a picture's scripts never run there), contained
- * in a `size` square; a shimmering `placeholderSize` square while it loads. An unknown code,
- * or a picture that fails, leaves the square empty.
+ * in a `size` square; a shimmering `placeholderSize` square while it loads (and while the
+ * phone rules that say which codes are countries do). An unknown code, or a picture that
+ * fails, leaves the square empty.
  */
 @Component({
   selector: 'app-country-flag',
@@ -25,7 +26,7 @@ export function flagImageUrl(code: string): string | null {
   template: `
     @let src = url();
     @if (src !== null) {
-      @if (state() === 'loading') {
+      @if (src === undefined || state() === 'loading') {
         <app-shimmer-loading-effect>
           <div
             class="country-flag-loading app-shimmer-fill"
@@ -34,16 +35,18 @@ export function flagImageUrl(code: string): string | null {
           ></div>
         </app-shimmer-loading-effect>
       }
-      <img
-        class="country-flag-image"
-        alt=""
-        [src]="src"
-        [hidden]="state() !== 'loaded'"
-        [style.width.px]="size()"
-        [style.height.px]="size()"
-        (load)="state.set('loaded')"
-        (error)="state.set('failed')"
-      />
+      @if (src !== undefined) {
+        <img
+          class="country-flag-image"
+          alt=""
+          [src]="src"
+          [hidden]="state() !== 'loaded'"
+          [style.width.px]="size()"
+          [style.height.px]="size()"
+          (load)="state.set('loaded')"
+          (error)="state.set('failed')"
+        />
+      }
     }
   `,
   host: {
@@ -82,8 +85,16 @@ export class CountryFlag {
   /** The loading square; `size` unless given. */
   readonly placeholderSize = input<number | null>(null);
 
-  protected readonly url = computed(() => flagImageUrl(this.code()));
-  protected readonly state = linkedSignal<string | null, 'loading' | 'loaded' | 'failed'>({
+  private readonly rules = injectPhoneMetadata();
+  /** Undefined until the rules are here. */
+  protected readonly url = computed(() => {
+    const code = this.code();
+    return this.rules() === undefined ? undefined : flagImageUrl(code);
+  });
+  protected readonly state = linkedSignal<
+    string | null | undefined,
+    'loading' | 'loaded' | 'failed'
+  >({
     source: this.url,
     computation: () => 'loading',
   });

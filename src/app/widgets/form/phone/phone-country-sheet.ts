@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
-import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/max';
+import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/core';
 
 import { APP_LANGUAGE } from '../../../i18n/app-language';
+import { phoneMetadata } from '../../../utils/phone-metadata';
 import { SheetHeader } from '../../general/sheet-header';
 import { SheetRef } from '../../general/sheet-ref';
 import { CountryFlag } from './country-flag';
@@ -20,6 +21,7 @@ interface PhoneCountry {
  * The phone field's country list under the field's label and "İptal": every country of the
  * phone numbers by its name in the application's language, with its calling code, filtered
  * by a search of the name or the code. A tap on a row closes the sheet with that country.
+ * The field opens it once the phone rules are loaded.
  */
 @Component({
   selector: 'app-phone-country-sheet',
@@ -121,10 +123,11 @@ export class PhoneCountrySheet {
   private readonly countries = computed<readonly PhoneCountry[]>(() => {
     const language = this.language();
     const names = new Intl.DisplayNames([language], { type: 'region' });
-    return getCountries()
+    const metadata = phoneMetadata();
+    return getCountries(metadata)
       .map((code) => {
         const name = names.of(code) ?? code;
-        const dialCode = '+' + getCountryCallingCode(code);
+        const dialCode = '+' + getCountryCallingCode(code, metadata);
         return { code, name, dialCode, searched: searchText(`${name} ${dialCode}`) };
       })
       .sort((a, b) => a.name.localeCompare(b.name, language));

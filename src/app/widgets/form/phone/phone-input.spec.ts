@@ -1,9 +1,15 @@
 import { FormControl } from '@angular/forms';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { CustomValidators } from '../../../utils/custom-validators';
 import { parsePhoneInput } from './phone-input';
 import { PhoneValue, isPhoneNumberValue } from './phone-value';
+import { loadPhoneMetadata } from '../../../utils/phone-metadata';
+
+// Phone numbers are read with the rules that the application loads first.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 describe('parsePhoneInput', () => {
   it.each([
@@ -36,6 +42,28 @@ describe('parsePhoneInput', () => {
     expect(check('0532 123 45 67', 'US')).toEqual({ invalidPhone: true });
     expect(check('+4', 'TR')).toEqual({ invalidPhone: true });
     expect(check('', 'US')).toBeNull();
+  });
+});
+
+describe('phone numbers typed in their country', () => {
+  // Validity is by the digits, not only their number: each invalid row has a valid length.
+  it.each([
+    ['TR', '0532 123 45 67', '+905321234567', true],
+    ['TR', '0632 123 45 67', '+906321234567', false],
+    ['DE', '01512 3456789', '+4915123456789', true],
+    ['DE', '0101 2345678', '+491012345678', false],
+    ['US', '(201) 555-0123', '+12015550123', true],
+    ['US', '(201) 155-0123', '+12011550123', false],
+    ['GB', '07400 123456', '+447400123456', true],
+    ['GB', '08012 345678', '+448012345678', false],
+    // The rules are those of mobile numbers: the ones accounts get their codes on.
+    ['GB', '020 7946 0958', '+442079460958', false],
+  ] as const)('%s "%s" is sent as %s, valid: %s', (country, text, international, valid) => {
+    const { value } = parsePhoneInput(text, country);
+    expect(value.international).toBe(international);
+    expect(CustomValidators.phone()(new FormControl(value))).toEqual(
+      valid ? null : { invalidPhone: true },
+    );
   });
 });
 

@@ -1,10 +1,12 @@
-import { type CountryCode, getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js/max';
+import { type CountryCode, getCountryCallingCode } from 'libphonenumber-js/core';
 
 import type { PhoneNumberValue } from '../../../utils/custom-validators';
+import { isPhoneCountry, phoneMetadata } from '../../../utils/phone-metadata';
 
 /**
  * A phone number as the phone field holds it in its control: the country and the national
  * significant number (digits only, may be empty). The web service takes `international`.
+ * Making one needs nothing; its calling code needs the phone rules loaded.
  */
 export class PhoneValue implements PhoneNumberValue {
   /** The field's value while its control holds none. */
@@ -24,7 +26,7 @@ export class PhoneValue implements PhoneNumberValue {
 
   /** "+" and the country's calling code, e.g. "+90". */
   get dialCode(): string {
-    return '+' + getCountryCallingCode(this.isoCode);
+    return '+' + getCountryCallingCode(this.isoCode, phoneMetadata());
   }
 
   /** "+", the calling code and the national number, without blanks: "+905321234567". */
@@ -36,6 +38,7 @@ export class PhoneValue implements PhoneNumberValue {
 /**
  * Whether a control's value is a phone number: a country the phone numbers know and a
  * national number of digits. Anything else set from outside is not shown by the field.
+ * Needs the phone rules loaded.
  */
 export function isPhoneNumberValue(
   value: unknown,
@@ -44,7 +47,7 @@ export function isPhoneNumberValue(
   const { isoCode, nationalNumber } = value as Partial<Record<keyof PhoneNumberValue, unknown>>;
   return (
     typeof isoCode === 'string' &&
-    isSupportedCountry(isoCode) &&
+    isPhoneCountry(isoCode) &&
     typeof nationalNumber === 'string' &&
     /^[0-9]*$/.test(nationalNumber)
   );

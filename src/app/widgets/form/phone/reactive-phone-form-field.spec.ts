@@ -9,6 +9,7 @@ import { VALIDATION_MESSAGES, validationMessages } from '../../../core/validatio
 import { APP_LANGUAGE } from '../../../i18n/app-language';
 import { AppLocalizations } from '../../../i18n/app-localizations';
 import { CustomValidators } from '../../../utils/custom-validators';
+import { forgetPhoneMetadata } from '../../../utils/phone-metadata';
 import { InputDecorationVariants } from '../../../utils/theme/input-decorations';
 import { PhoneValue } from './phone-value';
 import {
@@ -110,10 +111,32 @@ describe('ReactivePhoneFormField', () => {
         },
       ],
     });
+    // Each field starts as on the first screen of a run: before the phone rules are loaded.
+    forgetPhoneMetadata();
     fixture = TestBed.createComponent(TestLogin);
     page = fixture.componentInstance;
     await fixture.whenStable();
     await expect.poll(() => ionInput().querySelector('input')).toBeTruthy();
+  });
+
+  it('takes no typing and shows no country until the phone rules are here; a value set meanwhile shows then', async () => {
+    forgetPhoneMetadata();
+    const late = TestBed.createComponent(TestLogin);
+    const form = late.componentInstance.form;
+    form.controls.phone.setValue(new PhoneValue('TR', '5321234567'));
+    late.detectChanges();
+    const field = late.nativeElement as HTMLElement;
+    const input = field.querySelector<HTMLIonInputElement>('ion-input')!;
+    expect(input.readonly).toBe(true);
+    expect(field.querySelector('.phone-country-button')).toBeNull();
+    expect(form.valid).toBe(false);
+
+    await late.whenStable();
+    await expect.poll(() => input.querySelector('input')?.value).toBe('5321234567');
+    expect(input.readonly).toBe(false);
+    expect(field.querySelector('.phone-country-dial-code')?.textContent).toBe('+90');
+    expect(form.valid).toBe(true);
+    expect(form.controls.phone.pristine).toBe(true);
   });
 
   it('without a value shows the United States and no number; none set later resets it', async () => {

@@ -13,7 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import type { CountryCode } from 'libphonenumber-js/max';
+import type { CountryCode } from 'libphonenumber-js/core';
 
 import type { PhoneNumberValue } from '../../../utils/custom-validators';
 import type { InputDecoration } from '../../../utils/theme/input-decorations';
@@ -21,6 +21,7 @@ import { type SheetShape, SheetService } from '../../general/sheet-service';
 import type { FieldValueAccessor } from '../field/field-value-accessor';
 import { ReactiveFieldBase } from '../field/reactive-field-base';
 import { CountryFlag } from './country-flag';
+import { injectPhoneMetadata } from './inject-phone-metadata';
 import { PhoneCountrySheet } from './phone-country-sheet';
 import { type ParsedPhoneInput, parsePhoneInput } from './phone-input';
 import { PhoneValue, isPhoneNumberValue } from './phone-value';
@@ -76,6 +77,9 @@ const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
  * "+905321234567"); its validity is the control's own (`CustomValidators.phone`). A control
  * without a value shows the United States and no number; a value set from outside that is no
  * phone number leaves the field as it is.
+ *
+ * The field needs the phone rules: until they are loaded it takes no typing and shows no
+ * country, and a value set meanwhile is shown once they are here.
  */
 @Component({
   selector: 'app-reactive-phone-form-field',
@@ -102,37 +106,40 @@ const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
       "
       [label]="decoration().label"
       [disabled]="disabled()"
+      [readonly]="!ready()"
       [value]="text()"
       [errorText]="errorText() ?? undefined"
       (ionInput)="typed($event.detail.value ?? '')"
       (ionBlur)="markAsTouched()"
     >
-      <button
-        slot="start"
-        type="button"
-        class="phone-country-button"
-        [disabled]="disabled()"
-        [attr.aria-label]="shown.isoCode + ' ' + shown.dialCode"
-        [style.font-size.px]="button.textSize"
-        [style.padding-top.px]="button.padding?.top ?? 0"
-        [style.padding-right.px]="button.padding?.right ?? 0"
-        [style.padding-bottom.px]="button.padding?.bottom ?? 0"
-        [style.padding-left.px]="button.padding?.left ?? 0"
-        (click)="$event.stopPropagation(); pickCountry()"
-      >
-        @if (button.showFlag) {
-          <app-country-flag [code]="shown.isoCode" [size]="button.flagSize" />
-        }
-        @if (button.showIsoCode) {
-          <span class="phone-country-iso-code">{{ shown.isoCode }}</span>
-        }
-        @if (button.showDialCode) {
-          <span class="phone-country-dial-code">{{ shown.dialCode }}</span>
-        }
-        @if (button.showDropdownIcon) {
-          <ion-icon class="phone-country-drop-down" name="caret-down" aria-hidden="true" />
-        }
-      </button>
+      @if (ready()) {
+        <button
+          slot="start"
+          type="button"
+          class="phone-country-button"
+          [disabled]="disabled()"
+          [attr.aria-label]="shown.isoCode + ' ' + shown.dialCode"
+          [style.font-size.px]="button.textSize"
+          [style.padding-top.px]="button.padding?.top ?? 0"
+          [style.padding-right.px]="button.padding?.right ?? 0"
+          [style.padding-bottom.px]="button.padding?.bottom ?? 0"
+          [style.padding-left.px]="button.padding?.left ?? 0"
+          (click)="$event.stopPropagation(); pickCountry()"
+        >
+          @if (button.showFlag) {
+            <app-country-flag [code]="shown.isoCode" [size]="button.flagSize" />
+          }
+          @if (button.showIsoCode) {
+            <span class="phone-country-iso-code">{{ shown.isoCode }}</span>
+          }
+          @if (button.showDialCode) {
+            <span class="phone-country-dial-code">{{ shown.dialCode }}</span>
+          }
+          @if (button.showDropdownIcon) {
+            <ion-icon class="phone-country-drop-down" name="caret-down" aria-hidden="true" />
+          }
+        </button>
+      }
     </ion-input>
   `,
   styles: `
@@ -184,6 +191,14 @@ export class ReactivePhoneFormField extends ReactiveFieldBase<PhoneNumberValue, 
   private readonly sheets = inject(SheetService);
   private readonly injector = inject(Injector);
   private readonly input = viewChild.required('input', { read: ElementRef });
+  /** A value written before the phone rules arrived, to be shown when they do. */
+  private waitingValue: { readonly value: unknown } | null = null;
+  private readonly rules = injectPhoneMetadata(() => {
+    const waiting = this.waitingValue;
+    this.waitingValue = null;
+    if (waiting !== null) this.writeValue(waiting.value);
+  });
+  protected readonly ready = computed(() => this.rules() !== undefined);
 
   constructor() {
     super();
@@ -192,6 +207,11 @@ export class ReactivePhoneFormField extends ReactiveFieldBase<PhoneNumberValue, 
 
   /** Takes none and phone numbers; any other value leaves the field as it is. */
   override writeValue(value: unknown): void {
+    // Only the rules can tell a phone number.
+    if (!this.ready()) {
+      this.waitingValue = { value };
+      return;
+    }
     if (value != null && !isPhoneNumberValue(value)) return;
     super.writeValue(value ?? null);
     this.text.set((this.value() ?? PhoneValue.empty).nationalNumber);
