@@ -38,9 +38,9 @@ export async function waitForSettledScreen(page: Page, timeoutMs = 10_000): Prom
       if (running.length > 0) {
         const targets = running.map((animation) => {
           const target = (animation.effect as KeyframeEffect | null)?.target;
-          return target
-            ? target.tagName.toLowerCase() + (target.className ? `.${target.className}` : '')
-            : '?';
+          if (!target) return '?';
+          const classes = target.getAttribute('class')?.trim().split(/\s+/) ?? [];
+          return [target.tagName.toLowerCase(), ...classes].join('.');
         });
         return `animations running on ${targets.join(', ')}`;
       }
