@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loadBuildSettings } from '../settings/build-settings.ts';
 import { signedHeaders } from '../server/testing/signed-request.ts';
+import { expectAccessible } from './support/accessibility.ts';
 
 const settings = loadBuildSettings();
 
@@ -8,6 +9,7 @@ test('the app opens its first page', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Tovira D');
   await expect(page.locator('app-root ion-router-outlet .ion-page').first()).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('the stand-in answers a signed sign-in and rejects an unsigned one', async ({

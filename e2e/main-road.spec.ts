@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import {
   DEMO_USER,
   recordAnalytics,
@@ -38,6 +39,7 @@ test.describe('sign-in', () => {
       await startApp(page, { preferences: settingsOf(language) });
       await expect(loginButton(page)).toHaveText(button);
       await expect(page.getByRole('button', { name: button, exact: true })).toBeDisabled();
+      await expectAccessible(page);
 
       await phoneInput(page).fill(DEMO_USER.nationalNumber);
       await passwordInput(page).fill(DEMO_USER.password);
@@ -48,6 +50,7 @@ test.describe('sign-in', () => {
       await expect(page.getByRole('button', { name: support })).toBeVisible();
       await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
       await expect.poll(() => storedToken(page)).not.toBeNull();
+      await expectAccessible(page);
     });
   }
 
@@ -62,6 +65,7 @@ test.describe('sign-in', () => {
     await expect(phoneInput(page)).toHaveValue(DEMO_USER.nationalNumber);
     await expect(page).not.toHaveURL(/\/home$/);
     expect(await storedToken(page)).toBeNull();
+    await expectAccessible(page);
   });
 
   test('an invalid national number keeps the button off and shows its message once left', async ({
@@ -75,6 +79,7 @@ test.describe('sign-in', () => {
     await passwordInput(page).click();
     await expect(message).toBeVisible();
     await expect(page.getByRole('button', { name: 'Giriş Yap', exact: true })).toBeDisabled();
+    await expectAccessible(page);
   });
 });
 
@@ -112,6 +117,7 @@ test.describe('home', () => {
       await page.locator('.home-card', { hasText: card }).click();
       await expect(page).toHaveURL(new RegExp(`${route}$`));
       await expect(shownTitle(page)).toHaveText(title);
+      await expectAccessible(page);
       await expect
         .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
         .toBe(sector);
@@ -129,17 +135,26 @@ test.describe('home', () => {
   }) => {
     await startApp(page, { token: await signIn(request, baseURL!) });
     await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Hesap Değiştir', exact: true }).click();
     const sheet = page.locator('.organization-switch-sheet');
+    await expect(sheet.getByText('Anadolu Kargo Ltd. Şti.')).toBeVisible();
+    await expectAccessible(page);
     await sheet.getByText('Anadolu Kargo Ltd. Şti.').click();
 
     const confirm = page.locator('ion-alert');
     await expect(confirm).toContainText('Anadolu Kargo Ltd. Şti. hesabına geçmek istiyor musunuz?');
+    await expectAccessible(page);
+    // As written: Material's capitals would make them "HAYIR" and "EVET".
+    await expect(confirm.locator('.alert-button')).toHaveText(['Hayır', 'Evet'], {
+      useInnerText: true,
+    });
     await confirm.getByRole('button', { name: 'Evet' }).click();
 
     await expect(sheet).toHaveCount(0);
     await expect(tileTitle(page)).toHaveText('Anadolu Kargo Ltd. Şti.');
     await expect(snackbar(page)).toContainText('Hesap değiştirildi.');
+    await expectAccessible(page);
   });
 });
 
@@ -152,11 +167,14 @@ test.describe('menu and session', () => {
     await startApp(page, { token: await signIn(request, baseURL!) });
     await page.getByRole('button', { name: 'Menü' }).click();
     await expect(page).toHaveURL(/\/navigation$/);
+    await expect(page.getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
 
     await expect(page).toHaveURL(/\/login$/);
     await expect(loginButton(page)).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
+    await expectAccessible(page);
   });
 
   test('an answer 401 during use returns to /login with its message', async ({
@@ -177,6 +195,7 @@ test.describe('menu and session', () => {
 
     await expect(page).toHaveURL(/\/login$/);
     await expect(snackbar(page)).toContainText('Oturumunuz sona erdi. Lütfen tekrar giriş yapın.');
+    await expectAccessible(page);
   });
 });
 
@@ -186,14 +205,17 @@ test.describe('screenshots', () => {
       const preferences = { ...settingsOf('tr'), theme_mode: mode };
       await startApp(page, { preferences });
       await expect(loginButton(page)).toBeVisible();
+      await expectAccessible(page);
       await page.screenshot({ path: info.outputPath(`login-${mode}.png`) });
 
       await startApp(page, { token: await signIn(request, baseURL!), preferences });
       await expect(tileTitle(page)).toBeVisible();
+      await expectAccessible(page);
       await page.screenshot({ path: info.outputPath(`home-${mode}.png`) });
 
       await page.getByRole('button', { name: 'Menü' }).click();
       await expect(page.getByText('Ayarlar ve Gizlilik')).toBeVisible();
+      await expectAccessible(page);
       await page.screenshot({ path: info.outputPath(`menu-${mode}.png`) });
     });
   }

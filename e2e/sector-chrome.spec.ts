@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { signIn, signedGet, startApp, storedPreference } from './support/app-state.ts';
 
 /** Signs the demo user in and reads the user's unread count. */
@@ -43,6 +44,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   // The signed-in user's badge and organisation avatar.
   await expect(bar(page).locator('.bell-badge')).toHaveText(unread > 99 ? '99+' : String(unread));
   await expect(bar(page).locator('.avatar-initials')).toHaveText('DL');
+  await expectAccessible(page);
 
   await chip(page).click();
   const sheet = page.locator('ion-modal.app-change-sector-sheet');
@@ -55,6 +57,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
     'Taksi & Servis',
   ]);
   await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Kargo');
+  await expectAccessible(page);
   await sheet.getByText('Taksi & Servis').click();
   await expect(sheet).toHaveCount(0);
 
@@ -62,6 +65,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   await expect(shown(page).locator('.route').last()).toHaveText('/taxi');
   await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
   await expect(chip(page)).toHaveText('Taksi & Servis');
+  await expectAccessible(page);
   await expect
     .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!))
     .toEqual({ language: 'tr', mainSector: 'taxi' });
@@ -69,6 +73,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   // Another item pushes its screen by name.
   await bar(page).getByText('Kazanç').click();
   await expect(title(page)).toHaveText('Taksi Kazançları');
+  await expectAccessible(page);
 
   // The next start opens the new sector.
   await page.goto('/');
@@ -97,4 +102,5 @@ test('a sector start route opened by name carries its bar and chip', async ({
     'Yüklerim',
   ]);
   await expect(bar(page).locator('.bar-item-selected')).toHaveText('Yük Bul');
+  await expectAccessible(page);
 });

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { DEMO_USER, resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
@@ -37,6 +38,7 @@ async function expectSignInAlone(page: Page): Promise<void> {
   await expect(loginButton(page)).toBeVisible();
   await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expectAccessible(page);
   await pressBackKey(page);
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/login$/);
@@ -102,6 +104,8 @@ test('a 401 to the organisation switch closes the sheet under the sign-in screen
   });
   await page.getByRole('button', { name: 'Hesap Değiştir', exact: true }).click();
   await page.locator('.organization-switch-sheet').getByText('Anadolu Kargo Ltd. Şti.').click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await expectAccessible(page);
   await page.locator('ion-alert').getByRole('button', { name: 'Evet' }).click();
 
   await expect(snackbar(page)).toContainText(EXPIRED);
@@ -122,6 +126,7 @@ test('a lost connection at sign-in says so in Turkish, keeps the phone, and a re
   );
   await expect(snackbar(page)).not.toContainText('Failed to fetch');
   await expect(phoneInput(page)).toHaveValue(DEMO_USER.nationalNumber);
+  await expectAccessible(page);
 
   await page.unroute('**/api/v1/login');
   await expect(loginButton(page)).toBeEnabled();
@@ -160,8 +165,10 @@ test('home from the menu goes on top of the menu, which the back key returns to'
   await page.getByRole('button', { name: 'Ana Sayfa' }).click();
   await expect(shownPage(page).locator('.home-card').first()).toBeVisible();
   await expect(shownPage(page).locator('ion-back-button')).toHaveCount(0);
+  await expectAccessible(page);
 
   await pressBackKey(page);
   await expect(page).toHaveURL(/\/navigation$/);
   await expect(shownPage(page).getByRole('button', { name: 'Çıkış Yap' })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
 import { recordAnalytics, signIn, startApp, storedPreference } from './support/app-state.ts';
 
 type Page = import('@playwright/test').Page;
@@ -13,6 +14,7 @@ test.describe('start-up and the first page', () => {
     const analytics = recordAnalytics(page);
     await startApp(page);
     await expect(loginScreen(page)).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(() => analytics.filter((c) => c.event === 'app_opened').length).toBe(1);
     expect(analytics.some((c) => c.screenView === 'Giriş Yap')).toBe(false);
   });
@@ -20,6 +22,7 @@ test.describe('start-up and the first page', () => {
   test('signed in without a sector: the home screen', async ({ page, request, baseURL }) => {
     await startApp(page, { token: await signIn(request, baseURL!) });
     await expect(homeScreen(page)).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('signed in with a stored sector: its board, without a screen view', async ({
@@ -34,6 +37,7 @@ test.describe('start-up and the first page', () => {
     });
     await expect(title(page)).toHaveText('Araç Taşıma');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expectAccessible(page);
     expect(analytics.some((c) => c.screenView === 'Araç Taşıma')).toBe(false);
   });
 });
@@ -60,6 +64,7 @@ test.describe('routes by name', () => {
       );
       if (route === '/home') await expect(homeScreen(page)).toBeVisible();
       else await expect(title(page)).toHaveText(shown);
+      await expectAccessible(page);
       expect(analytics.filter((c) => c.screenView === shown)).toHaveLength(1);
       await expect
         .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
@@ -70,11 +75,13 @@ test.describe('routes by name', () => {
   test('an unknown name says so', async ({ page }) => {
     await startApp(page, {}, '/nowhere');
     await expect(page.getByText('No route defined for /nowhere')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a route without its arguments cannot be opened, and does not crash', async ({ page }) => {
     await startApp(page, {}, '/show-vehicle');
     await expect(page.getByText('Bu sayfa açılamıyor.')).toBeVisible();
+    await expectAccessible(page);
   });
 });
 
@@ -82,10 +89,13 @@ test.describe('settings', () => {
   test('the language switches at once and stays after a restart', async ({ page }) => {
     await startApp(page, { token: 't' }, '/settings');
     await expect(title(page)).toHaveText('Ayarlar');
+    await expectAccessible(page);
     await page.locator('.settings-language').click();
+    await expectAccessible(page);
     await page.getByRole('option', { name: 'English' }).click();
     await expect(title(page)).toHaveText('Settings');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expectAccessible(page);
     await page.reload();
     await expect(title(page)).toHaveText('Settings');
   });
@@ -97,5 +107,6 @@ test.describe('settings', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await expectAccessible(page);
   });
 });

@@ -33,8 +33,8 @@ function nextPresented(): Promise<HTMLIonToastElement> {
 
 describe('SnackbarHelpers.showSnackbar', () => {
   it.each([
-    ['success', 'tr', 'İşlem başarıyla tamamlandı.', '#388e3c'],
-    ['success', 'en', 'Operation completed successfully.', '#388e3c'],
+    ['success', 'tr', 'İşlem başarıyla tamamlandı.', '#2e7d32'],
+    ['success', 'en', 'Operation completed successfully.', '#2e7d32'],
     ['error', 'tr', 'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.', '#d32f2f'],
     ['error', 'en', 'Something went wrong. Please try again later.', '#d32f2f'],
     ['info', 'tr', ' ', '#1976d2'],
@@ -57,7 +57,7 @@ describe('SnackbarHelpers.showSnackbar', () => {
     void SnackbarHelpers.showSnackbar(context, 'Kaydedildi');
     const toast = await shown;
     expect(toast.message).toBe('Kaydedildi');
-    expect(toast.style.getPropertyValue('--background')).toBe('#388e3c');
+    expect(toast.style.getPropertyValue('--background')).toBe('#2e7d32');
   });
 
   it('queues: the next one shows only after the one showing has closed', async () => {

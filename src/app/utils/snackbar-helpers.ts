@@ -16,7 +16,8 @@ export const SnackbarType = {
 export type SnackbarType = (typeof SnackbarType)[keyof typeof SnackbarType];
 
 const BACKGROUNDS: Readonly<Record<SnackbarType, Argb>> = {
-  success: 0xff388e3c,
+  // Green 800: white on green 700 is short of 4.5:1.
+  success: 0xff2e7d32,
   error: 0xffd32f2f,
   info: 0xff1976d2,
 };

@@ -82,7 +82,7 @@ function snackbars(): string[] {
 
 describe('submitHandler on success', () => {
   it.each([
-    ['with a message', '{"message":"Kaydedildi","id":3}', {}, ['#388e3c: Kaydedildi']],
+    ['with a message', '{"message":"Kaydedildi","id":3}', {}, ['#2e7d32: Kaydedildi']],
     ['with an empty message', '{"message":"","id":3}', {}, []],
     [
       'with a message not to show',

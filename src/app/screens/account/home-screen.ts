@@ -169,7 +169,12 @@ export function supportChatLink(chatUrl: string, phone: string): string {
       font-weight: 800;
       opacity: 0.87;
     }
+    /* White on the lighter sector colours is short of 4.5:1; a dark veil behind the label
+       makes up the difference. */
     .home-card-label {
+      padding: 2px 10px;
+      border-radius: 12px;
+      background: rgba(0, 0, 0, 0.3);
       font-size: 16px;
       font-weight: 600;
     }

@@ -12,7 +12,9 @@ import { NotificationsBellIcon } from '../../widgets/navigation/notifications-be
   selector: 'app-notifications-bell-button',
   imports: [IonButton, IonIcon, NotificationsBellIcon],
   template: `
-    <ion-button aria-label="Bildirimler" [disabled]="disabled()" (click)="open()">
+    <!-- Named by its text, so the name holds the badge's count as well. -->
+    <ion-button [disabled]="disabled()" (click)="open()">
+      <span class="bell-name">Bildirimler</span>
       <span class="bell">
         <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true" />
         <app-notifications-bell-icon [badgeColor]="badgeColor" [padding]="3" [fontSize]="10" />
@@ -26,6 +28,14 @@ import { NotificationsBellIcon } from '../../widgets/navigation/notifications-be
     }
     ion-icon {
       font-size: 24px;
+    }
+    .bell-name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,10 @@ export type Brightness = 'light' | 'dark';
 export interface ColorScheme {
   readonly primary: Argb;
   readonly onPrimary: Argb;
+  /** Text in the primary colour on the surface (text buttons, links): 4.5:1 or more. */
+  readonly primaryText: Argb;
+  /** A fill in the primary colour under on-primary text (filled buttons): 4.5:1 or more. */
+  readonly primaryFill: Argb;
   readonly surface: Argb;
   readonly onSurface: Argb;
   readonly surfaceContainer: Argb;
@@ -54,6 +58,8 @@ export const lightTheme: AppTheme = {
   colorScheme: {
     primary: 0xff1877f2,
     onPrimary: 0xffffffff,
+    primaryText: 0xff135fc2,
+    primaryFill: 0xff1569d5,
     surface: 0xfffdfdfc,
     onSurface: 0xff191c20,
     surfaceContainer: 0xffeceef4,
@@ -85,6 +91,8 @@ export const darkTheme: AppTheme = {
   colorScheme: {
     primary: 0xff1877f2,
     onPrimary: 0xffffffff,
+    primaryText: 0xff5da0f6,
+    primaryFill: 0xff1569d5,
     surface: 0xff121214,
     onSurface: 0xffe4e1e9,
     surfaceContainer: 0xff1f1f25,

@@ -121,6 +121,8 @@ describe('theme stylesheet', () => {
     const pairs: Array<[string, number]> = [
       ['--ion-color-primary', colorScheme.primary],
       ['--ion-color-primary-contrast', colorScheme.onPrimary],
+      ['--app-primary-text', colorScheme.primaryText],
+      ['--app-primary-fill', colorScheme.primaryFill],
       ['--ion-color-danger', colorScheme.error],
       ['--ion-background-color', colorScheme.surface],
       ['--ion-text-color', colorScheme.onSurface],
@@ -142,4 +144,27 @@ describe('theme stylesheet', () => {
     expectStylesheetMatches(darkTheme);
     expect(resolved('var(--ion-toolbar-background)')).toBe(resolved('#121212'));
   });
+});
+
+describe('theme colours', () => {
+  // WCAG's contrast ratio of two opaque colours.
+  function contrast(first: number, second: number): number {
+    const luminance = (argb: number) => {
+      const [r, g, b] = [16, 8, 0].map((shift) => {
+        const c = ((argb >>> shift) & 0xff) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [light, dark] = [luminance(first), luminance(second)].sort((x, y) => y - x);
+    return (light! + 0.05) / (dark! + 0.05);
+  }
+
+  it.each([lightTheme, darkTheme])(
+    'give normal text in the primary colour 4.5:1 ($brightness)',
+    ({ colorScheme: scheme }) => {
+      expect(contrast(scheme.primaryText, scheme.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(scheme.onPrimary, scheme.primaryFill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

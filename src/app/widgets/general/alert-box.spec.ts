@@ -64,7 +64,7 @@ describe('AlertBox', () => {
   });
 
   it.each([
-    ['the primary colour and white', null, undefined, 'rgb(24, 119, 242)', 'rgb(255, 255, 255)'],
+    ['the primary fill and white', null, undefined, 'rgb(21, 105, 213)', 'rgb(255, 255, 255)'],
     ['the given colours', 0xffe65100, 0xff000000, 'rgb(230, 81, 0)', 'rgb(0, 0, 0)'],
   ])('fills the button with %s', async (_, color, textColor, background, label) => {
     const shown = presented();

@@ -17,8 +17,8 @@ export class AlertBox {
   /**
    * Opens the alert; `true` when its button closed it, `false` when it was dismissed
    * otherwise (a tap beside it, the back key). `onButtonPressed` runs after the alert has
-   * closed through its button, and only then. `color` defaults to the primary colour,
-   * `buttonTextColor` to white.
+   * closed through its button, and only then. `color` defaults to the primary colour's
+   * fill shade, `buttonTextColor` to white.
    */
   async show(
     title: string,
@@ -28,7 +28,8 @@ export class AlertBox {
     buttonTextColor?: Argb | null,
     onButtonPressed?: () => void,
   ): Promise<boolean> {
-    const background = color == null ? 'var(--ion-color-primary)' : argbToCss(color);
+    // White on the brand colour itself is short of 4.5:1; its fill shade is not.
+    const background = color == null ? 'var(--app-primary-fill)' : argbToCss(color);
     const label = buttonTextColor == null ? '#ffffff' : argbToCss(buttonTextColor);
     const alert = await this.alerts.create({
       cssClass: 'app-alert-box',

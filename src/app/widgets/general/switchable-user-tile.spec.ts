@@ -79,7 +79,14 @@ describe('SwitchableUserTile', () => {
   it('shows the organisation and the user, and a tap opens the account screen', async () => {
     const tile = await shownTile();
     expect(tile.querySelector('.user-tile-subtitle')?.textContent).toContain('Demo Taşıyıcı');
-    tile.querySelector<HTMLElement>('.user-tile')!.click();
+    // The account button covers the tile, its chevron included.
+    const chevron = tile.querySelector('.user-tile-chevron')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(
+      chevron.x + chevron.width / 2,
+      chevron.y + chevron.height / 2,
+    );
+    expect(hit?.classList).toContain('user-tile-account');
+    (hit as HTMLElement).click();
     expect(navigator.calls).toEqual(['pushNamed /manage-account']);
   });
 

@@ -70,7 +70,7 @@ export const switchingOrganizationProvider = notifierProvider(
       border-radius: 50%;
       overflow: hidden;
       flex: none;
-      background: var(--ion-color-primary);
+      background: var(--app-primary-fill);
       color: var(--ion-color-primary-contrast, #fff);
       font-weight: 600;
       font-size: 15px;
@@ -281,30 +281,34 @@ export class OrganizationSwitchSheet {
         <span class="app-shimmer-fill user-tile-placeholder-bar"></span>
       </app-shimmer-loading-effect>
     } @else if (state.value; as user) {
-      <div
-        class="user-tile"
-        role="button"
-        tabindex="0"
-        (click)="openAccount()"
-        (keydown.enter)="openAccount()"
-      >
-        <app-organization-avatar
-          [logo]="user.organization.logo"
-          [initials]="user.organization.initials"
-          [emptyLogoShowsInitials]="false"
-        />
-        <div class="user-tile-text">
-          <div class="user-tile-title">{{ user.organization.name }}</div>
-          <div class="user-tile-subtitle">{{ user.name }} {{ user.surname }}</div>
-        </div>
+      <!-- The account and the switch are two buttons side by side, not one inside the other;
+           the account button's area stretches over the whole tile, under the switch. -->
+      <div class="user-tile">
+        <button type="button" class="user-tile-account" (click)="openAccount()">
+          <app-organization-avatar
+            aria-hidden="true"
+            [logo]="user.organization.logo"
+            [initials]="user.organization.initials"
+            [emptyLogoShowsInitials]="false"
+          />
+          <span class="user-tile-text">
+            <span class="user-tile-title">{{ user.organization.name }}</span>
+            <span class="user-tile-subtitle">{{ user.name }} {{ user.surname }}</span>
+          </span>
+        </button>
         @if (user.switchableOrganizations?.[0]; as first) {
           <button
             type="button"
             class="user-tile-switch"
-            aria-label="Hesap Değiştir"
             (click)="$event.stopPropagation(); openSwitchSheet(user)"
           >
-            <app-organization-avatar [logo]="first.logo" [initials]="first.initials" />
+            <!-- Named by text, not aria-label: the other organisation's initials are a picture. -->
+            <span class="user-tile-switch-name">Hesap Değiştir</span>
+            <app-organization-avatar
+              aria-hidden="true"
+              [logo]="first.logo"
+              [initials]="first.initials"
+            />
             <img class="user-tile-switch-ring" src="assets/images/profile_switch_bg.png" alt="" />
           </button>
         }
@@ -332,6 +336,7 @@ export class OrganizationSwitchSheet {
       border-radius: 14px;
     }
     .user-tile {
+      position: relative;
       border: 1px solid var(--app-outline-variant, rgba(0, 0, 0, 0.12));
       background: var(--app-surface-container-low, var(--app-surface));
       cursor: pointer;
@@ -346,9 +351,34 @@ export class OrganizationSwitchSheet {
       height: 14px;
       border-radius: 7px;
     }
+    .user-tile-account {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin: 0;
+      padding: 0;
+      border: none;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .user-tile-account::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      border-radius: 14px;
+    }
     .user-tile-text {
       flex: 1;
       min-width: 0;
+    }
+    .user-tile-title,
+    .user-tile-subtitle {
+      display: block;
     }
     .user-tile-title {
       overflow: hidden;
@@ -363,6 +393,7 @@ export class OrganizationSwitchSheet {
     }
     .user-tile-switch {
       position: relative;
+      z-index: 1;
       width: 44px;
       height: 44px;
       padding: 0;
@@ -375,6 +406,14 @@ export class OrganizationSwitchSheet {
       position: absolute;
       inset: 6px;
     }
+    .user-tile-switch-name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .user-tile-switch-ring {
       position: absolute;
       inset: 0;
@@ -382,7 +421,9 @@ export class OrganizationSwitchSheet {
       height: 44px;
       pointer-events: none;
     }
+    /* Taps go through it to the account button underneath. */
     .user-tile-chevron {
+      pointer-events: none;
       display: inline-flex;
       align-items: center;
       justify-content: center;
@@ -414,6 +455,7 @@ export class SwitchableUserTile {
     return this.sheets.open<boolean>(OrganizationSwitchSheet, {
       inputs: { user },
       injector: this.injector,
+      label: 'Hesap Değiştir',
       // While a switch runs the sheet stays: the back key and a tap outside do nothing.
       canDismiss: () => this.container.read(switchingOrganizationProvider) === null,
     });

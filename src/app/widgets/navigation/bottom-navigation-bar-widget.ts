@@ -145,7 +145,9 @@ const unselectedColor = '#9e9e9e';
       height: 24px;
       margin-bottom: 4px;
     }
+    /* The item colours are too light for small text on white: the label takes a darker shade. */
     .bar-label {
+      color: color-mix(in srgb, currentColor 65%, #000000);
       max-width: 100%;
       overflow: hidden;
       text-overflow: ellipsis;

@@ -47,6 +47,7 @@ export class ChangeSectorButtonWidget {
     // screen the chip sits on.
     const sector = await this.sheets.open<MainSector>(ChangeSectorSheet, {
       cssClass: 'app-change-sector-sheet',
+      label: this.l10n().language === 'en' ? 'Change sector' : 'Sektör değiştir',
     });
     if (sector !== undefined) await this.notifier.setSector(sector);
   }

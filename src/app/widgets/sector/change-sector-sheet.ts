@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
@@ -17,20 +16,19 @@ import { SectorLeadingIcon } from './sector-leading-icon';
  */
 @Component({
   selector: 'app-change-sector-sheet',
-  imports: [IonList, IonItem, IonRadio, IonRadioGroup, SectorLeadingIcon],
+  imports: [IonItem, IonRadio, IonRadioGroup, SectorLeadingIcon],
   template: `
-    <ion-list lines="none">
-      <ion-radio-group [value]="current()" (ionChange)="choose($event.detail.value)">
-        @for (row of rows(); track row.sector) {
-          <ion-item class="sector-row">
-            <app-sector-leading-icon slot="start" [sector]="row.sector" />
-            <ion-radio class="sector-radio" justify="space-between" [value]="row.sector">{{
-              row.label
-            }}</ion-radio>
-          </ion-item>
-        }
-      </ion-radio-group>
-    </ion-list>
+    <!-- No ion-list: a list holds list items only, and Ionic's rows in a radio group are none. -->
+    <ion-radio-group [value]="current()" (ionChange)="choose($event.detail.value)">
+      @for (row of rows(); track row.sector) {
+        <ion-item class="sector-row" lines="none">
+          <app-sector-leading-icon slot="start" [sector]="row.sector" />
+          <ion-radio class="sector-radio" justify="space-between" [value]="row.sector">{{
+            row.label
+          }}</ion-radio>
+        </ion-item>
+      }
+    </ion-radio-group>
   `,
   styles: `
     :host {
@@ -38,9 +36,8 @@ import { SectorLeadingIcon } from './sector-leading-icon';
       padding: 20px 0;
       background: var(--app-surface);
     }
-    ion-list {
-      padding: 0;
-      background: transparent;
+    ion-radio-group {
+      display: block;
     }
     .sector-row {
       --background: transparent;

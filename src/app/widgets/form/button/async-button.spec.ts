@@ -160,7 +160,7 @@ describe('AsyncButton', () => {
     [
       'a stadium 45 high in the primary colours',
       {},
-      { height: '45px', '--background': 'var(--ion-color-primary)', '--border-radius': '999px' },
+      { height: '45px', '--background': 'var(--app-primary-fill)', '--border-radius': '999px' },
     ],
     [
       'the given height and fill',

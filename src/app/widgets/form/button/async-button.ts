@@ -39,10 +39,7 @@ export type AsyncButtonStyle = Readonly<Record<string, string>>;
       (click)="press()"
     >
       <span class="async-button-content">
-        <span
-          class="async-button-layer"
-          [class.shown]="phase() === 'idle'"
-          [attr.aria-hidden]="phase() !== 'idle'"
+        <span class="async-button-layer async-button-label" [class.shown]="phase() === 'idle'"
           ><ng-content
         /></span>
         <span class="async-button-layer" [class.shown]="phase() === 'loading'">
@@ -99,6 +96,11 @@ export type AsyncButtonStyle = Readonly<Record<string, string>>;
         opacity 250ms linear,
         visibility 0s;
     }
+    /* Faded out but still read: the label stays the button's name while the ring or a mark
+       stands in its place. */
+    .async-button-label {
+      visibility: visible;
+    }
     .async-button-ring {
       box-sizing: border-box;
       width: 24px;
@@ -146,7 +148,7 @@ export class AsyncButton {
     const own = this.style();
     return {
       ...(own ?? {
-        '--background': 'var(--ion-color-primary)',
+        '--background': 'var(--app-primary-fill)',
         '--color': 'var(--ion-color-primary-contrast)',
         '--border-radius': '999px',
       }),

@@ -98,7 +98,7 @@ export class ReactiveAsyncButton implements OnInit {
   });
 
   protected readonly look = computed<AsyncButtonStyle>(() => ({
-    '--background': 'var(--ion-color-primary)',
+    '--background': 'var(--app-primary-fill)',
     '--color': 'var(--ion-color-primary-contrast)',
     '--border-radius': '999px',
     '--box-shadow': shadowOf(Math.min(24, Math.max(0, this.elevation()))),

@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
+
+const probePage = (textColor: string) => `<!doctype html>
+  <html lang="tr">
+    <head><title>Kontrast</title></head>
+    <body>
+      <main><p id="probe" style="color: ${textColor}; background: #ffffff">Soluk bir yazı</p></main>
+    </body>
+  </html>`;
+
+test.describe('the accessibility check', () => {
+  test('reports text without enough contrast, with its rule, impact and element', async ({
+    page,
+  }) => {
+    await page.setContent(probePage('#aaaaaa'));
+    await expect(expectAccessible(page)).rejects.toThrow(
+      /color-contrast \(serious\)[^\n]*\n\s+#probe: Element has insufficient color contrast/,
+    );
+  });
+
+  test('passes the same text in a dark enough colour', async ({ page }) => {
+    await page.setContent(probePage('#595959'));
+    await expectAccessible(page);
+  });
+});
