@@ -115,6 +115,7 @@ export class SettingsScreen {
 
   protected async chooseLanguage(): Promise<void> {
     await SelectListBottomSheet.show(this.injector, {
+      label: this.texts().language,
       items: LANGUAGES,
       selectedValue: this.language(),
       // Stored in the background: the notifier logs a failed write itself.

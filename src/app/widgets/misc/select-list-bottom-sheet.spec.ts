@@ -23,6 +23,7 @@ describe('SelectListBottomSheet', () => {
   async function show(selectedValue?: string | null) {
     const events: string[] = [];
     const closed = SelectListBottomSheet.show(TestBed.inject(Injector), {
+      label: 'Sıralama',
       items: sortOrders,
       selectedValue,
       onSelected: (item) => events.push(`selected ${item.value}, sheet open: ${!!sheet()}`),

@@ -18,6 +18,8 @@ export class SelectListBottomSheetItem {
 }
 
 export interface SelectListBottomSheetOptions {
+  /** What is chosen, read out as the sheet's and the list's name. */
+  readonly label: string;
   readonly items: readonly SelectListBottomSheetItem[];
   readonly onSelected: (item: SelectListBottomSheetItem) => void;
   readonly selectedValue?: string | null;
@@ -31,7 +33,7 @@ export interface SelectListBottomSheetOptions {
   selector: 'app-select-list-bottom-sheet',
   imports: [IonIcon],
   template: `
-    <div class="select-list-box" role="listbox">
+    <div class="select-list-box" role="listbox" [attr.aria-label]="label()">
       @for (item of items(); track $index) {
         @let selected = item.value === selectedValue();
         <div
@@ -113,6 +115,7 @@ export interface SelectListBottomSheetOptions {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectListBottomSheet {
+  readonly label = input.required<string>();
   readonly items = input.required<readonly SelectListBottomSheetItem[]>();
   readonly onSelected = input.required<(item: SelectListBottomSheetItem) => void>();
   /** The current value; no row is checked when it is none or matches no row. */
@@ -132,7 +135,9 @@ export class SelectListBottomSheet {
     await injector.get(SheetService).open(SelectListBottomSheet, {
       injector,
       cssClass: 'app-select-list-sheet',
+      label: options.label,
       inputs: {
+        label: options.label,
         items: options.items,
         onSelected: options.onSelected,
         selectedValue: options.selectedValue ?? null,
