@@ -76,7 +76,7 @@ const VISIBILITY_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
  * (the next list) observes afresh, so a row still in view after a short page asks again.
  */
 @Directive({ selector: '[appEndItemDetector]' })
-class EndItemDetector {
+export class EndItemDetector {
   readonly recheck = input<unknown>(undefined, { alias: 'appEndItemDetector' });
   readonly scrollEnd = output<void>();
 
@@ -98,7 +98,7 @@ class EndItemDetector {
   }
 }
 
-type ShownState<D> =
+export type ShownState<D> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown; readonly stackTrace: string | undefined }
   | {
@@ -113,7 +113,7 @@ type ShownState<D> =
  * Loading that keeps a previous value or error is not shown as loading, and a failure beside
  * a value shows the value: only a first page on its way, or failed, replaces the list.
  */
-function whenIgnorableError<D>(state: AsyncValue<D> | undefined): ShownState<D> {
+export function whenIgnorableError<D>(state: AsyncValue<D> | undefined): ShownState<D> {
   if (state === undefined) return { kind: 'loading' };
   if (state.hasValue && state.hasError) {
     return {
@@ -140,9 +140,9 @@ function whenIgnorableError<D>(state: AsyncValue<D> | undefined): ShownState<D> 
   }
 }
 
-type EndRow = 'none' | 'detector' | 'loading' | 'error';
+export type EndRow = 'none' | 'detector' | 'loading' | 'error';
 
-function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndRow {
+export function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean): EndRow {
   if (!hasMore) return 'none';
   if (!hasError) return 'detector';
   return isLoading ? 'loading' : 'error';

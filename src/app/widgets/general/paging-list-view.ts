@@ -1,0 +1,356 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  TemplateRef,
+  computed,
+  contentChild,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { type AsyncValue, PROVIDER_CONTAINER } from '../../../platform/state';
+import { injectLocalizations } from '../../i18n/app-language';
+import type { PagingData } from '../../providers/common/paging-utils/paging-data';
+import { failureMessage } from '../../utils/failure-message';
+import { EmptyStateWidget } from './empty-state-widget';
+import { ErrorStateWidget } from './error-state-widget';
+import { LoadingStateWidget } from './loading-state-widget';
+import {
+  EndItemDetector,
+  type PagedProvider,
+  type PagingErrorContext,
+  PagingItem,
+  type PagingItemContext,
+  endRowOf,
+  whenIgnorableError,
+} from './paging-helper-view';
+import { RowHeightsVirtualScroll } from './row-heights-scroll-strategy';
+
+/**
+ * The section header template of a paged list: `<ng-template appPagingHeader let-item>`, given
+ * the first item of the section. Bind the provider (`[appPagingHeader]="provider"`) to have
+ * `item` typed.
+ */
+@Directive({ selector: 'ng-template[appPagingHeader]' })
+export class PagingHeader<I> {
+  readonly appPagingHeader = input<PagedProvider<PagingData<I>, I> | ''>('');
+  readonly template = inject<TemplateRef<PagingItemContext<I>>>(TemplateRef);
+
+  static ngTemplateContextGuard<I>(
+    _directive: PagingHeader<I>,
+    _context: unknown,
+  ): _context is PagingItemContext<I> {
+    return true;
+  }
+}
+
+type ListRow<I> =
+  | {
+      readonly kind: 'header' | 'item';
+      readonly key: string;
+      readonly height: number;
+      readonly item: I;
+      readonly index: number;
+    }
+  | { readonly kind: 'end'; readonly key: string; readonly height: number };
+
+function checkedHeight(name: string, value: number): number {
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number of pixels, not ${value}`);
+  }
+  return value;
+}
+
+/**
+ * A paged provider as a long list that renders only the rows in view: the first-load view, the
+ * first-page error with a retry, the empty view, or the rows under pull-to-refresh followed by
+ * the end row that asks for the next page (or shows that page's failure with a retry). Section
+ * headers are rows of their own, placed before every item that `startsSection` picks. Each row
+ * kind has a fixed height, given in pixels, so scrolling measures nothing.
+ */
+@Component({
+  selector: 'app-paging-list-view',
+  imports: [
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    RowHeightsVirtualScroll,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    EndItemDetector,
+    LoadingStateWidget,
+    ErrorStateWidget,
+    EmptyStateWidget,
+  ],
+  template: `
+    <!-- The list scrolls in its own element (the scroll host), which the refresher follows. -->
+    <ion-content [scrollY]="false">
+      @let shown = view();
+      @switch (shown.kind) {
+        @case ('loading') {
+          <ng-container [ngTemplateOutlet]="loadingTemplate() ?? defaultLoading" />
+        }
+        @case ('error') {
+          <ng-container
+            [ngTemplateOutlet]="errorTemplate() ?? defaultError"
+            [ngTemplateOutletContext]="{
+              $implicit: shown.error,
+              stackTrace: shown.stackTrace,
+              retry: retry,
+            }"
+          />
+        }
+        @case ('data') {
+          @let items = shown.value.items;
+          <!-- The refresher finds its scroll host when it connects: each host brings its own. -->
+          @if (items.length === 0) {
+            <div class="paging-list-scroll ion-content-scroll-host">
+              <ng-container [ngTemplateOutlet]="emptyTemplate() ?? defaultEmpty" />
+              @if (endRow() !== 'none') {
+                <div [style.height.px]="endRowHeight()">
+                  <ng-container [ngTemplateOutlet]="endRowView" />
+                </div>
+              }
+            </div>
+            <ng-container [ngTemplateOutlet]="refresher" />
+          } @else {
+            <cdk-virtual-scroll-viewport
+              class="paging-list-scroll ion-content-scroll-host"
+              [appRowHeights]="heights()"
+            >
+              <div
+                *cdkVirtualFor="let row of rows(); trackBy: trackRow"
+                class="paging-list-row"
+                [style.height.px]="row.height"
+              >
+                @switch (row.kind) {
+                  @case ('header') {
+                    <ng-container
+                      [ngTemplateOutlet]="headerTemplate()?.template ?? null"
+                      [ngTemplateOutletContext]="{
+                        $implicit: row.item,
+                        index: row.index,
+                        items: items,
+                      }"
+                    />
+                  }
+                  @case ('item') {
+                    <ng-container
+                      [ngTemplateOutlet]="itemTemplate().template"
+                      [ngTemplateOutletContext]="{
+                        $implicit: row.item,
+                        index: row.index,
+                        items: items,
+                      }"
+                    />
+                  }
+                  @case ('end') {
+                    <ng-container [ngTemplateOutlet]="endRowView" />
+                  }
+                }
+              </div>
+            </cdk-virtual-scroll-viewport>
+            <ng-container [ngTemplateOutlet]="refresher" />
+          }
+        }
+      }
+    </ion-content>
+
+    <ng-template #refresher>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+    </ng-template>
+    <ng-template #endRowView>
+      @switch (endRow()) {
+        @case ('detector') {
+          <div
+            class="paging-end-row paging-end-detector"
+            [appEndItemDetector]="listValue()"
+            (scrollEnd)="loadNext()"
+          >
+            <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
+          </div>
+        }
+        @case ('loading') {
+          <div class="paging-end-row paging-end-loading">
+            <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
+          </div>
+        }
+        @case ('error') {
+          <div class="paging-end-row paging-end-error">
+            <ion-button class="paging-retry" fill="clear" aria-label="Yenile" (click)="loadNext()">
+              <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
+            </ion-button>
+            <span class="paging-error-text">{{ textOf(endError()) }}</span>
+          </div>
+        }
+      }
+    </ng-template>
+    <ng-template #defaultLoading>
+      <app-loading-state-widget padding="8px 16px" [itemCount]="12" [itemHeight]="120" />
+    </ng-template>
+    <ng-template #defaultError let-error let-retry="retry">
+      <app-error-state-widget class="paging-error" [message]="textOf(error)" [onRetry]="retry" />
+    </ng-template>
+    <ng-template #defaultEndLoading>
+      <ion-spinner name="circular" aria-label="Yükleniyor" />
+    </ng-template>
+    <ng-template #defaultEmpty>
+      <app-empty-state-widget class="paging-empty" title="" />
+    </ng-template>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      flex: 1 1 0;
+      min-height: 0;
+      height: 100%;
+      position: relative;
+    }
+    ion-content {
+      flex: 1 1 auto;
+    }
+    .paging-list-scroll {
+      display: block;
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
+    }
+    .paging-list-row {
+      box-sizing: border-box;
+    }
+    .paging-end-row {
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      overflow: hidden;
+    }
+    .paging-end-error {
+      padding: 8px 16px;
+    }
+    .paging-error-text {
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagingListView<D extends PagingData<I>, I> {
+  private readonly l10n = injectLocalizations();
+  readonly provider = input.required<PagedProvider<D, I>>();
+  /** The height in pixels of an item row; the item template fills it. */
+  readonly itemHeight = input.required<number>();
+  /** The height in pixels of a section header row. */
+  readonly headerHeight = input(56);
+  /** The height in pixels of the end row (progress, or the next page's failure). */
+  readonly endRowHeight = input(96);
+  /** Whether a header goes before `item`; `previous` is the item above, none for the first. */
+  readonly startsSection = input<(item: I, previous: I | undefined) => boolean>();
+  /** Shown while the first page loads; shimmering cards when absent. */
+  readonly loadingTemplate = input<TemplateRef<unknown>>();
+  /** Shown when the first page failed; context: the failure, `stackTrace` and `retry`. */
+  readonly errorTemplate = input<TemplateRef<PagingErrorContext>>();
+  /** The progress shown in the end row while more may come. */
+  readonly endLoadingTemplate = input<TemplateRef<unknown>>();
+  /** Shown in place of the rows when no item was loaded; it can be pulled to refresh. */
+  readonly emptyTemplate = input<TemplateRef<unknown>>();
+
+  protected readonly itemTemplate = contentChild.required(PagingItem);
+  protected readonly headerTemplate = contentChild(PagingHeader);
+
+  private readonly container = inject(PROVIDER_CONTAINER);
+  private readonly state = signal<AsyncValue<D> | undefined>(undefined);
+
+  protected readonly view = computed(() => whenIgnorableError(this.state()));
+  protected readonly endRow = computed(() => {
+    const shown = this.view();
+    return shown.kind === 'data'
+      ? endRowOf(shown.value.hasMore, shown.hasError, shown.isLoading)
+      : 'none';
+  });
+  protected readonly listValue = computed(() => {
+    const shown = this.view();
+    return shown.kind === 'data' ? shown.value : undefined;
+  });
+  protected readonly endError = computed(() => {
+    const shown = this.view();
+    return shown.kind === 'data' ? shown.error : undefined;
+  });
+
+  protected readonly rows = computed((): readonly ListRow<I>[] => {
+    const items = this.listValue()?.items ?? [];
+    const itemHeight = checkedHeight('itemHeight', this.itemHeight());
+    const startsSection = this.startsSection();
+    const headerHeight = startsSection ? checkedHeight('headerHeight', this.headerHeight()) : 0;
+    const rows: ListRow<I>[] = [];
+    items.forEach((item, index) => {
+      if (startsSection?.(item, index === 0 ? undefined : items[index - 1])) {
+        rows.push({ kind: 'header', key: `h${index}`, height: headerHeight, item, index });
+      }
+      rows.push({ kind: 'item', key: `i${index}`, height: itemHeight, item, index });
+    });
+    if (this.endRow() !== 'none') {
+      rows.push({
+        kind: 'end',
+        key: 'end',
+        height: checkedHeight('endRowHeight', this.endRowHeight()),
+      });
+    }
+    return rows;
+  });
+  protected readonly heights = computed(() => this.rows().map((row) => row.height));
+
+  constructor() {
+    addIcons({ refresh });
+    effect((onCleanup) => {
+      const subscription = this.container.listen(this.provider(), (_previous, next) =>
+        this.state.set(next),
+      );
+      this.state.set(subscription.read() as AsyncValue<D>);
+      onCleanup(() => subscription.close());
+    });
+  }
+
+  protected readonly trackRow = (_index: number, row: ListRow<I>): string => row.key;
+
+  protected loadNext(): void {
+    // A defect in a page is not handled here: it goes to the developer log.
+    this.container
+      .notifier(this.provider())
+      .loadNext()
+      .catch((error: unknown) => console.error('Loading the next page failed', error));
+  }
+
+  protected refresh(event: IonRefresherCustomEvent<RefresherEventDetail>): void {
+    this.container.notifier(this.provider()).forceRefresh();
+    event.detail.complete();
+  }
+
+  /** Rebuilds the provider from page 1 after a failed first page. */
+  protected readonly retry = (): void => this.container.invalidate(this.provider());
+
+  protected textOf(error: unknown): string {
+    return failureMessage(error, this.l10n());
+  }
+}
