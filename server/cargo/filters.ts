@@ -139,10 +139,14 @@ export function localDateTime(text: string): string | undefined {
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 
-/** Checks the query's keys one by one; unknown keys are left alone. */
+/**
+ * Checks the query's keys one by one; unknown keys are left alone. The vehicle is read only
+ * where it is kept (`withVehicle`): the board selects by the limits, not by the vehicle.
+ */
 export function readQuery(
   body: Json,
   organizationId: number | null,
+  withVehicle = true,
 ): { query: CargoQuery; errors: FieldErrors } {
   const errors: FieldErrors = {};
   const refuse = (key: string, message: string) => {
@@ -218,7 +222,7 @@ export function readQuery(
   query.endDate = dateTime('end_date');
   query.endTime = time('end_time');
 
-  const vehicle = body['vehicle'];
+  const vehicle = withVehicle ? body['vehicle'] : undefined;
   if (vehicle !== undefined) {
     const id = isRecord(vehicle) ? vehicle['id'] : undefined;
     if (isRecord(vehicle) && absent(id)) query.vehicle = null;

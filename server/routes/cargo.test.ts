@@ -236,6 +236,8 @@ void describe('POST api/v1/cargo/loadboard', () => {
       [{ loadboard_type: 'local', user_location: { lat: 'x' } }, ['user_location']],
       [{ loadboard_type: 'local', start_date: '2025-02-30T00:00:00' }, ['start_date']],
     ];
+    // The board selects by the limits and does not read the vehicle.
+    assert.equal((await board({ loadboard_type: 'local', vehicle: { id: 201 } })).length, 20);
     for (const [body, keys] of cases) {
       const response = await send('POST', '/api/v1/cargo/loadboard', { page: 1, ...body });
       assert.equal(response.statusCode, 422, JSON.stringify(body));

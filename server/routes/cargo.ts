@@ -43,7 +43,7 @@ export function cargoRoutes(app: FastifyInstance): void {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const body = bodyOf(request.body);
-    const { query, errors } = readQuery(body, user.current_organization_id);
+    const { query, errors } = readQuery(body, user.current_organization_id, false);
     if (query.loadboardType === undefined && !errors['loadboard_type']) {
       errors['loadboard_type'] = [filterMessages.loadboardType];
     }
