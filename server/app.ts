@@ -14,6 +14,7 @@ import {
   type SigningSecrets,
 } from './request-checks.ts';
 import { authRoutes } from './routes/auth.ts';
+import { cargoRoutes } from './routes/cargo.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
@@ -64,7 +65,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings = options.settings ?? loadBuildSettings();
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false });
 
-  app.decorate('store', new Store(options.store));
+  app.decorate('store', new Store({ clock: options.clock, ...options.store }));
   app.decorate('faults', new FaultSwitch());
 
   registerBodyParsers(app);
@@ -86,6 +87,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   userRoutes(app);
   worldRoutes(app);
   vehiclesRoutes(app);
+  cargoRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
 

@@ -3,6 +3,9 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
+import { readQuery } from './cargo/filters.ts';
+import { generateCargoLoads, type Board, type CargoLoad } from './cargo/loads.ts';
+import { presetRecord, type SavedRecord } from './cargo/saved.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -116,6 +119,16 @@ export interface StoreOptions {
   smsLog?: (line: string) => void;
   /** The code of each message; the documented development code by default. */
   smsCode?: () => string;
+  /** Milliseconds since the epoch; the cargo loads start on its day. */
+  clock?: () => number;
+}
+
+/** A saved search or saved route of a user in one organisation, as its list answers it. */
+export interface StoredCargoSearch {
+  user_id: number;
+  /** Null for a user who works in no organisation yet. */
+  organization_id: number | null;
+  record: SavedRecord;
 }
 
 /** Every phone code the stand-in sends, unless a test chooses others. */
@@ -139,6 +152,10 @@ const seedOrganizations = readFixture<{
   memberships: Membership[];
 }>('organizations.json');
 const seedNotifications = readFixture<StoredNotification[]>('notifications.json');
+const seedCargo = readFixture<{
+  organizations_not_ready_for_cargo: number[];
+  search_presets: { user_id: number; organization_id: number; query: Record<string, unknown> }[];
+}>('cargo.json');
 
 // Hashed with a fixed salt so an unknown phone costs as much time as a wrong password.
 const decoyHash = `scrypt:${'00'.repeat(16)}:${'00'.repeat(32)}`;
@@ -166,13 +183,54 @@ export class Store {
   readonly registrations = new Map<string, PendingRegistration>();
   /** Keyed by phone. */
   readonly passwordResets = new Map<string, PasswordReset>();
+  /** The loads of both cargo boards. */
+  cargoLoads: CargoLoad[] = [];
+  searchPresets: StoredCargoSearch[] = [];
+  cargoRoutes: StoredCargoSearch[] = [];
+  /** Organisations not ready for cargo work: load details answer them "account_is_not_ready". */
+  cargoNotReadyOrganizationIds = new Set<number>();
+  #nextCargoSearchId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
+  readonly #clock: () => number;
 
   constructor(options: StoreOptions = {}) {
     this.#smsLog = options.smsLog ?? ((line) => console.log(line));
     this.#smsCode = options.smsCode ?? (() => DEV_SMS_CODE);
+    this.#clock = options.clock ?? Date.now;
     this.reset();
+  }
+
+  /** Now, by the store's clock. */
+  today(): Date {
+    return new Date(this.#clock());
+  }
+
+  /** The id of the next saved search or route; both lists share the numbers. */
+  nextCargoSearchId(): string {
+    return String(this.#nextCargoSearchId++);
+  }
+
+  /**
+   * Replaces the loads of one board (of both without `board`) with `count` generated ones, all
+   * near İstanbul, so a long list can be scrolled to its end from there.
+   */
+  seedCargoLoads(count: number, board?: Board): void {
+    const fresh = generateCargoLoads({
+      today: this.today(),
+      local: board === 'intercity' ? 0 : count,
+      intercity: board === 'local' ? 0 : count,
+      istanbulOnly: true,
+    });
+    const kept = board === undefined ? [] : this.cargoLoads.filter((l) => l.board !== board);
+    this.cargoLoads = [...kept, ...fresh];
+  }
+
+  /** The user's saved searches in one organisation, oldest first. */
+  searchPresetsOf(userId: number, organizationId: number | null): StoredCargoSearch[] {
+    return this.searchPresets.filter(
+      (p) => p.user_id === userId && p.organization_id === organizationId,
+    );
   }
 
   reset(): void {
@@ -183,6 +241,18 @@ export class Store {
     this.sessions.clear();
     this.registrations.clear();
     this.passwordResets.clear();
+    this.cargoLoads = generateCargoLoads({ today: this.today() });
+    this.cargoRoutes = [];
+    this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
+    this.#nextCargoSearchId = 1;
+    this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {
+      const read = readQuery(query, organization_id);
+      if (Object.keys(read.errors).length > 0) {
+        throw new Error(`fixtures/cargo.json: ${JSON.stringify(read.errors)}`);
+      }
+      const record = presetRecord(this.nextCargoSearchId(), read.query, this.today());
+      return { user_id, organization_id, record };
+    });
   }
 
   findUserByPhone(phone: string): StoredUser | undefined {

@@ -5,6 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord, sendMessage } from './answers.ts';
 import type { Fault } from './faults.ts';
 
+/** The most loads one seeding makes: enough for the long-list benchmark, not for the memory. */
+const MAX_SEEDED_LOADS = 100_000;
+
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
 // Browser tests load their page from another local port; only then, and only from loopback
@@ -52,6 +55,28 @@ export function registerTestControl(app: FastifyInstance, controlToken: string):
     } catch (error) {
       return sendMessage(reply, 400, (error as Error).message);
     }
+    return reply.code(204).send();
+  });
+
+  // Body: {"count": 5000, "loadboard_type"?: "local" | "intercity"}; without a board, both.
+  app.post('/__test/cargo-loads', { onRequest: guard }, async (request, reply) => {
+    const body: unknown = request.body;
+    const count = isRecord(body) ? body['count'] : undefined;
+    const board = isRecord(body) ? body['loadboard_type'] : undefined;
+    if (
+      typeof count !== 'number' ||
+      !Number.isSafeInteger(count) ||
+      count < 0 ||
+      count > MAX_SEEDED_LOADS ||
+      (board !== undefined && board !== 'local' && board !== 'intercity')
+    ) {
+      return sendMessage(
+        reply,
+        400,
+        `Expected {"count": 0 to ${MAX_SEEDED_LOADS}, "loadboard_type"?: "local" | "intercity"}.`,
+      );
+    }
+    app.store.seedCargoLoads(count, board);
     return reply.code(204).send();
   });
 

@@ -42,7 +42,11 @@ function userAnswer(store: Store, user: StoredUser) {
     unread_notifications: store.unreadNotificationCount(user.id),
     invitation_requests_as_worker: user.invitation_requests_as_worker,
     organization: organization && membership ? structuredClone(organization) : null,
-    saved_search_preset_counts_by_segment: { ...user.saved_search_preset_counts_by_segment },
+    saved_search_preset_counts_by_segment: {
+      ...user.saved_search_preset_counts_by_segment,
+      // Cargo searches are kept here, so their count follows them.
+      cargo: store.searchPresetsOf(user.id, user.current_organization_id).length,
+    },
     rating: { ...user.rating },
     // The other organisations: the current one is shown apart, as the one worked in.
     switchable_organizations: store

@@ -16,7 +16,7 @@ interface VehicleTypeNode extends Json {
 }
 
 /** A vehicle as the fixture keeps it: its firm, and its type and classes by id. */
-interface StoredVehicle extends Json {
+export interface StoredVehicle extends Json {
   organization_id: number;
   id: number;
   vehicle_type_id: number | null;
@@ -68,7 +68,7 @@ function vehicleTypeOf(id: number | null): Json | null {
   return { ...leafOf(entry.node), parents: entry.ancestors.map(leafOf) };
 }
 
-function vehicleAnswer(vehicle: StoredVehicle): Json {
+export function vehicleAnswer(vehicle: StoredVehicle): Json {
   const {
     organization_id: _organization,
     vehicle_type_id: typeId,
@@ -80,6 +80,17 @@ function vehicleAnswer(vehicle: StoredVehicle): Json {
     vehicle_type: vehicleTypeOf(typeId),
     imo_classes: imoClasses.filter((c) => imoIds.includes(c.id)).map((c) => ({ ...c })),
   };
+}
+
+/** A vehicle of the organisation that serves the cargo sector; undefined for any other id. */
+export function cargoVehicleOf(organizationId: number, id: number): StoredVehicle | undefined {
+  return vehicles.find(
+    (v) =>
+      v.organization_id === organizationId &&
+      v.id === id &&
+      Array.isArray(v['compatible_with']) &&
+      v['compatible_with'].includes('cargo'),
+  );
 }
 
 /** Only whole decimal ids name a vehicle; "7abc" or "1e2" name none. */

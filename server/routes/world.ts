@@ -6,13 +6,19 @@ import { isRecord, sendValidationErrors } from '../answers.ts';
 import { requireUser } from '../auth.ts';
 import type { WorldCountry } from '../store.ts';
 
-interface FixtureState {
+/** A point on the map, in degrees. */
+export interface Point {
+  lat: number;
+  lng: number;
+}
+
+interface FixtureState extends Point {
   id: number;
   name: string;
   country_id: number;
 }
 
-interface FixtureCity {
+interface FixtureCity extends Point {
   id: number;
   name: string;
   state_id: number;
@@ -40,7 +46,7 @@ interface WorldFixture {
   neighborhoods: Record<string, FixtureNeighborhood[]>;
 }
 
-const world = JSON.parse(
+export const world = JSON.parse(
   readFileSync(new URL('../fixtures/world.json', import.meta.url), 'utf8'),
 ) as WorldFixture;
 
@@ -70,12 +76,12 @@ export function turkishFold(text: string): string {
   return text.normalize('NFC').toLocaleLowerCase('tr-TR');
 }
 
-function countryAnswer(id: number): WorldCountry | null {
+export function countryAnswer(id: number): WorldCountry | null {
   const country = world.countries.find((c) => c.id === id);
   return country ? { ...country } : null;
 }
 
-function stateAnswer(state: FixtureState) {
+export function stateAnswer(state: FixtureState) {
   return {
     id: state.id,
     name: state.name,
@@ -84,7 +90,7 @@ function stateAnswer(state: FixtureState) {
   };
 }
 
-function cityAnswer(city: FixtureCity) {
+export function cityAnswer(city: FixtureCity) {
   const state = world.states.find((s) => s.id === city.state_id);
   return {
     id: city.id,
@@ -105,6 +111,72 @@ function seaportAnswer(port: FixtureSeaport) {
     name_prefixed: port.name_prefixed,
     type: 'seaport',
   };
+}
+
+/** The place kinds by their wire words, as the app sends them in a place reference. */
+export const PLACE_TYPES = ['neighborhood', 'city', 'state', 'country', 'seaport'] as const;
+export type PlaceType = (typeof PLACE_TYPES)[number];
+
+/** A place the app names by kind and id: its answer, where it lies, and what it lies in. */
+export interface FoundPlace {
+  answer: Record<string, unknown>;
+  /** Absent for a country or a seaport, which stand for their whole country here. */
+  point?: Point;
+  cityId?: number;
+  stateId?: number;
+  countryId: number;
+}
+
+function foundCity(city: FixtureCity): FoundPlace | undefined {
+  const state = world.states.find((s) => s.id === city.state_id);
+  if (!state) return undefined;
+  return {
+    answer: cityAnswer(city),
+    point: { lat: city.lat, lng: city.lng },
+    cityId: city.id,
+    stateId: state.id,
+    countryId: state.country_id,
+  };
+}
+
+/** The place of a kind and id, as the search answers it; undefined when there is none. */
+export function findPlace(type: PlaceType, id: number): FoundPlace | undefined {
+  switch (type) {
+    case 'city': {
+      const city = world.cities.find((c) => c.id === id);
+      return city && foundCity(city);
+    }
+    case 'state': {
+      const state = world.states.find((s) => s.id === id);
+      return state
+        ? {
+            answer: stateAnswer(state),
+            point: { lat: state.lat, lng: state.lng },
+            stateId: state.id,
+            countryId: state.country_id,
+          }
+        : undefined;
+    }
+    case 'country': {
+      const country = countryAnswer(id);
+      return country ? { answer: { ...country, type: 'country' }, countryId: id } : undefined;
+    }
+    case 'seaport': {
+      const port = world.seaports.find((p) => p.id === id);
+      return port ? { answer: seaportAnswer(port), countryId: port.country_id } : undefined;
+    }
+    case 'neighborhood': {
+      for (const [cityId, list] of Object.entries(world.neighborhoods)) {
+        const found = list.find((n) => n.id === id);
+        const city = found && world.cities.find((c) => c.id === Number(cityId));
+        const place = city && foundCity(city);
+        if (found && place) {
+          return { ...place, answer: { id: found.id, name: found.name, type: 'neighborhood' } };
+        }
+      }
+      return undefined;
+    }
+  }
 }
 
 const places: Record<Kind, { name: string; answer: () => unknown }[]> = {

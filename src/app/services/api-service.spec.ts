@@ -132,11 +132,19 @@ describe('get', () => {
     expect((failure as Error).cause).toBe(offline);
   });
 
-  it('success answers reach the caller with their status', async () => {
-    fetch.answer(json(201, { id: 1 }), new Response(null, { status: 204 }));
-    expect((await api.get('api/v1/a')).status).toBe(201);
+  it('success answers reach the caller with their status and reason phrase', async () => {
+    fetch.answer(
+      json(201, { id: 1 }),
+      new Response(null, { status: 204, statusText: 'No Content' }),
+    );
+    const created = await api.get('api/v1/a');
+    expect([created.status, created.statusText]).toEqual([201, '']);
     const noContent = await api.get('api/v1/a');
-    expect([noContent.status, noContent.body]).toEqual([204, '']);
+    expect([noContent.status, noContent.statusText, noContent.body]).toEqual([
+      204,
+      'No Content',
+      '',
+    ]);
   });
 });
 

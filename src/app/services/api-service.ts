@@ -38,6 +38,8 @@ export class ApiResponse {
     readonly status: number,
     readonly headers: Headers,
     readonly body: string,
+    /** The reason phrase ("No Content"); empty where the transport gives none, as on the device. */
+    readonly statusText = '',
   ) {}
 
   json(): unknown {
@@ -397,6 +399,7 @@ export class ApiService {
         response.status,
         response.headers,
         decodeBody(bytes, response.headers.get('Content-Type')),
+        response.statusText,
       );
     } catch (cause) {
       console.log(`The request failed: ${String(cause)}`);

@@ -5,6 +5,8 @@ import { Vehicle } from '../vehicle/vehicle';
 import { VehicleType } from '../vehicle/vehicle-type';
 import {
   asMap,
+  asText,
+  dateTimeFromText,
   type JsonMap,
   MAX_JSON_DEPTH,
   optionalBool,
@@ -15,9 +17,12 @@ import {
   optionalNumber,
   optionalString,
   optionalTruncatedInt,
+  requiredDateTime,
   requiredInt,
+  requiredMap,
   requiredString,
   textForm,
+  textFormOrNull,
 } from './json-reader';
 
 describe('json readers', () => {
@@ -207,5 +212,91 @@ describe('integer readers', () => {
     expect(message.startsWith(`"${key}" must be `) && message.endsWith(`, not ${outcome}`)).toBe(
       true,
     );
+  });
+});
+
+describe('date-time reader', () => {
+  it.each([
+    ['"Z"', '2026-12-26T09:30:00Z', '2026-12-26T09:30:00.000Z'],
+    ['"z" and a blank', '2026-12-26 09:30:00z', '2026-12-26T09:30:00.000Z'],
+    ['an offset', '2026-12-26T09:30:00+03:00', '2026-12-26T06:30:00.000Z'],
+    ['an offset without a colon', '2026-12-26T09:30-0130', '2026-12-26T11:00:00.000Z'],
+    ['an offset in hours', '2026-12-26T01:00:00+03', '2026-12-25T22:00:00.000Z'],
+    [
+      'a fraction cut at the millisecond',
+      '2026-12-26T09:30:00.123987Z',
+      '2026-12-26T09:30:00.123Z',
+    ],
+    ['a fraction after a comma', '2026-12-26T09:30:00,5Z', '2026-12-26T09:30:00.500Z'],
+    ['29 February of a leap year', '2028-02-29T00:00:00Z', '2028-02-29T00:00:00.000Z'],
+    ['a year before 100', '0050-01-01T00:00:00Z', '0050-01-01T00:00:00.000Z'],
+  ])('reads a text with %s', (_what, text, iso) => {
+    expect(requiredDateTime({ at: text }, 'at').toISOString()).toBe(iso);
+  });
+
+  it('reads a text without a zone as local time', () => {
+    expect(requiredDateTime({ at: '2026-12-26T09:30' }, 'at')).toEqual(
+      new Date(2026, 11, 26, 9, 30),
+    );
+    expect(requiredDateTime({ at: '2026-12-26T23:59:59.5' }, 'at')).toEqual(
+      new Date(2026, 11, 26, 23, 59, 59, 500),
+    );
+  });
+
+  it('reads a day alone as local midnight only where the caller allows it', () => {
+    expect(dateTimeFromText('2026-12-26', 'at', true)).toEqual(new Date(2026, 11, 26));
+    expect(() => dateTimeFromText('2026-12-26', 'at')).toThrow(
+      new TypeError('"at" must be an ISO-8601 date-time, not "2026-12-26"'),
+    );
+  });
+
+  it.each([
+    ['a day that does not exist', '2026-02-29T10:00:00'],
+    ['month 13', '2026-13-01T10:00:00'],
+    ['day 0', '2026-12-00T10:00:00'],
+    ['hour 24', '2026-12-26T24:00:00'],
+    ['minute 60', '2026-12-26T10:60:00'],
+    ['second 60', '2026-12-26T10:00:60'],
+    ['an offset hour 24', '2026-12-26T10:00:00+24:00'],
+    ['a zone without a time', '2026-12-26Z'],
+    ['an hour alone', '2026-12-26T10'],
+    ['another format', '26.12.2026 10:00'],
+    ['text around it', ' 2026-12-26T10:00:00'],
+    ['a year past what a date holds', '+300000-01-01T00:00:00Z'],
+  ])('refuses %s', (_what, text) => {
+    expect(() => requiredDateTime({ at: text }, 'at')).toThrow(
+      new TypeError(`"at" must be an ISO-8601 date-time, not "${text}"`),
+    );
+  });
+
+  it.each([
+    [undefined, '"at" must be a text, not absent'],
+    [null, '"at" must be a text, not null'],
+    [1_798_000_000, '"at" must be a text, not number 1798000000'],
+  ])('refuses %s in place of a text', (value, message) => {
+    expect(() => requiredDateTime({ at: value }, 'at')).toThrow(new TypeError(message));
+  });
+});
+
+describe('other readers', () => {
+  it.each([
+    ['asText of a number', () => asText(4, 'size'), '"size" must be a text, not number 4'],
+    [
+      'requiredMap of a list',
+      () => requiredMap({ m: [] }, 'm'),
+      '"m" must be an object, not a list',
+    ],
+    ['requiredMap of nothing', () => requiredMap({}, 'm'), '"m" must be an object, not absent'],
+  ])('%s fails', (_what, read, message) => {
+    expect(read).toThrow(new TypeError(message));
+  });
+
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    [17, '17'],
+    ['L-1', 'L-1'],
+  ])('textFormOrNull(%s) is "%s"', (value, text) => {
+    expect(textFormOrNull(value)).toBe(text);
   });
 });

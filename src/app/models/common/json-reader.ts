@@ -12,6 +12,7 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 export const MAX_JSON_DEPTH = 64;
 
 function describe(value: unknown): string {
+  if (value === undefined) return 'absent';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
@@ -85,6 +86,10 @@ export function asMap(json: unknown, what = 'value'): JsonMap {
 export function asList(json: unknown, what = 'value'): readonly unknown[] {
   if (!Array.isArray(json)) return fail(what, 'a list', json);
   return json;
+}
+
+export function asText(json: unknown, what = 'value'): string {
+  return typeof json === 'string' ? json : fail(what, 'a text', json);
 }
 
 function present(map: JsonMap, key: string): boolean {
@@ -168,6 +173,10 @@ export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
   return present(map, key) ? asMap(map[key], key) : undefined;
 }
 
+export function requiredMap(map: JsonMap, key: string): JsonMap {
+  return optionalMap(map, key) ?? fail(key, 'an object', map[key]);
+}
+
 /** A list read element by element; one bad element fails the whole list. */
 export function optionalList<T>(
   map: JsonMap,
@@ -195,4 +204,71 @@ export function textForm(value: unknown, key = 'value'): string {
     return Number.isInteger(value) ? BigInt(value).toString() : String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return jsonText(value, key);
+}
+
+/** `textForm`, but a missing value reads "null", as the web service's own text form of it does. */
+export function textFormOrNull(value: unknown, key = 'value'): string {
+  return value === undefined || value === null ? 'null' : textForm(value, key);
+}
+
+// ISO-8601 in its extended form: a day, then ("T", "t" or a blank) a time with optional seconds
+// and fraction, and with a time optionally "Z" or an offset.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/**
+ * An ISO-8601 date-time text as a moment. With "Z" or an offset the text names its own moment;
+ * without one it is local time. A day alone (midnight, local) passes only with `dayAlone`.
+ * Days, times and offsets that do not exist fail with a TypeError that names `key`.
+ */
+export function dateTimeFromText(text: string, key: string, dayAlone = false): Date {
+  const parts = ISO_DATE_TIME.exec(text);
+  const invalid = () => new TypeError(`"${key}" must be an ISO-8601 date-time, not "${text}"`);
+  if (!parts || (parts[4] === undefined && !dayAlone)) throw invalid();
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, zh = '0', zm = '0'] =
+    parts;
+  const [year, month, day, hour, minute, second, zoneHour, zoneMinute] = [
+    y,
+    mo,
+    d,
+    h,
+    mi,
+    s,
+    zh,
+    zm,
+  ].map(Number);
+  // Digits beyond the millisecond are cut, not rounded, so a time never moves forward.
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
+  const lastOfMonth = new Date(0);
+  lastOfMonth.setUTCFullYear(year, month, 0);
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > lastOfMonth.getUTCDate() ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    zoneHour > 23 ||
+    zoneMinute > 59
+  ) {
+    throw invalid();
+  }
+  const date = new Date(0);
+  if (utc || sign) {
+    const offset = sign ? (sign === '-' ? -1 : 1) * (zoneHour * 60 + zoneMinute) : 0;
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute - offset, second, millisecond);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+  }
+  // Past the range of a JS date (about 275,000 years either way) the moment is NaN.
+  if (Number.isNaN(date.getTime())) throw invalid();
+  return date;
+}
+
+/** A required text holding an ISO-8601 date-time, time of day included. */
+export function requiredDateTime(map: JsonMap, key: string): Date {
+  return dateTimeFromText(requiredString(map, key), key);
 }

@@ -3,6 +3,7 @@ import { phoneMetadata } from '../../../utils/phone-metadata';
 import {
   asList,
   asMap,
+  dateTimeFromText,
   nested,
   optionalBool,
   optionalInt,
@@ -152,9 +153,11 @@ export class WorkerModel {
       surname: textOrNull(map['surname'], 'surname'),
       avatar: isAbsent(map['avatar']) ? undefined : textForm(map['avatar'], 'avatar'),
       phone: readPhone(requiredString(map, 'phone')),
-      addedAt: readDateTime(requiredString(map, 'added_at'), 'added_at'),
+      addedAt: dateTimeFromText(requiredString(map, 'added_at'), 'added_at', true),
       lastActiveAt:
-        lastActiveAt === undefined ? undefined : readDateTime(lastActiveAt, 'last_active_at'),
+        lastActiveAt === undefined
+          ? undefined
+          : dateTimeFromText(lastActiveAt, 'last_active_at', true),
       status: textOrNull(map['status'], 'status'),
       statusText: textOrNull(map['status_text'], 'status_text'),
       assignedVehicleCount: optionalInt(map, 'assigned_vehicle_count') ?? 0,
@@ -192,42 +195,4 @@ function readPhone(text: string): PhoneNumber {
     // The number itself stays out of the message, which may end up in a log.
     throw new TypeError(`"phone" must be a phone number (${reason})`, { cause: error });
   }
-}
-
-// ISO-8601 in its extended form: a day, optionally a time, and with a time optionally a zone.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?)?$/;
-
-/** A day or date-time text; without a zone it is local time. Nonexistent days fail. */
-function readDateTime(text: string, key: string): Date {
-  const parts = ISO_DATE_TIME.exec(text);
-  const invalid = () => new TypeError(`"${key}" must be an ISO-8601 date-time, not "${text}"`);
-  if (!parts) throw invalid();
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', utc, sign, zh, zm = '0'] = parts;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
-  // Digits beyond the millisecond are cut, not rounded, so a time never moves forward.
-  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const lastOfMonth = new Date(0);
-  lastOfMonth.setUTCFullYear(year, month, 0);
-  if (
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > lastOfMonth.getUTCDate() ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    throw invalid();
-  }
-  const date = new Date(0);
-  if (utc || sign) {
-    const offset = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) : 0;
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, millisecond);
-  } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-  }
-  return date;
 }

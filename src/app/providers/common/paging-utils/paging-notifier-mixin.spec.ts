@@ -174,20 +174,45 @@ describe('PagePagingNotifierMixin', () => {
     expect(state()).toEqual(new AsyncData(new PagePagingData('String', ['b1'], true, 2)));
   });
 
-  it('a defect in a page rejects loadNext and leaves the list loading; the page is asked again', async () => {
+  describe('a later page that does not read ends like any failed page', () => {
+    it.each([
+      ['a reader', new TypeError('"loads" must be a list, not an object')],
+      ['JSON', new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')],
+    ])(
+      'refused by %s: the cards stay beside its error, and a retry asks again',
+      async (_, error) => {
+        await loadPages(1);
+        const onePage = state().value!;
+        await expect(
+          (async () => {
+            const call = notifier().loadNext();
+            await server.fail(2, error);
+            await call;
+          })(),
+        ).resolves.toBeUndefined();
+        expect(state()).toMatchObject({ kind: 'error', error, isLoading: false, hasValue: true });
+        expect(state().value).toBe(onePage);
+
+        const again = notifier().loadNext();
+        await server.answer(2, ['p2']);
+        await again;
+        expect(server.pages).toEqual([1, 2, 2]);
+        expect(state()).toEqual(
+          new AsyncData(new PagePagingData('String', ['a1', 'a2', 'p2'], true, 3)),
+        );
+      },
+    );
+  });
+
+  it('another defect in a page still rejects loadNext, but the list stops loading', async () => {
     await loadPages(1);
     const onePage = state().value!;
     const call = notifier().loadNext();
-    const defect = new TypeError('"loads" must be a list, not an object');
+    const defect = new RangeError('Invalid time value');
     await server.fail(2, defect);
     await expect(call).rejects.toBe(defect);
-    expect(state()).toEqual(new AsyncData(onePage, true));
-
-    const again = notifier().loadNext();
-    await server.answer(2, ['p2']);
-    await again;
-    expect(server.pages).toEqual([1, 2, 2]);
-    expect(state().value?.items).toEqual(['a1', 'a2', 'p2']);
+    expect(state()).toMatchObject({ kind: 'error', error: defect, isLoading: false });
+    expect(state().value).toBe(onePage);
   });
 
   it('ignores loadNext while a next page is loading', async () => {

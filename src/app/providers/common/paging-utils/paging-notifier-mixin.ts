@@ -18,18 +18,28 @@ export interface PagingNotifierMixin<D extends PagingData<I>, I> {
 }
 
 /**
- * Runs a load and turns its outcome into a state. A recoverable failure becomes an error that
- * keeps the value of `previous` (the pages already loaded stay visible); a defect is rethrown.
+ * An answer that does not read: the TypeError of a strict reader or the SyntaxError of a body
+ * that is not JSON. For a page that is the page's own failure, with the reader's message.
+ */
+function isUnreadableAnswer(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof SyntaxError;
+}
+
+/**
+ * Runs a load and turns its outcome into a state. Any failure becomes an error that keeps the
+ * value of `previous` (the pages already loaded stay visible, and the list does not stay
+ * loading). A defect other than an unreadable answer is handed back as well, to be rethrown.
  */
 async function guardPreservingPreviousOnError<T>(
   previous: AsyncValue<T>,
   load: () => Promise<T>,
-): Promise<AsyncValue<T>> {
+): Promise<{ readonly state: AsyncValue<T>; readonly defect?: { readonly error: unknown } }> {
   try {
-    return new AsyncData(await load());
+    return { state: new AsyncData(await load()) };
   } catch (error) {
-    if (isRecoverableFailure(error)) return errorFrom(error, previous);
-    throw error;
+    const state = errorFrom(error, previous);
+    if (isRecoverableFailure(error) || isUnreadableAnswer(error)) return { state };
+    return { state, defect: { error } };
   }
 }
 
@@ -88,7 +98,8 @@ export abstract class PagePagingNotifierMixin<T, A = void>
           nextPage: fetched.nextPage,
         });
       });
-      if (stillCurrent()) this.state = next;
+      if (stillCurrent()) this.state = next.state;
+      if (next.defect) throw next.defect.error;
     } finally {
       if (this.inFlight === call) this.inFlight = undefined;
     }
