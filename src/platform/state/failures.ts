@@ -2,7 +2,8 @@
  * The one place that tells recoverable failures from defects. Recoverable failures (error
  * answers of the web service, failed requests, our own failures with a message, "Cancelled")
  * derive from AppException and become error states. Anything else, such as a TypeError thrown
- * by a strict JSON reader, is a defect and escapes the guards that keep loaded data.
+ * by a strict JSON reader, is a defect and escapes the guards that keep loaded data; paged lists
+ * alone keep their pages beside it, since a later page that does not read must not lose them.
  */
 export class AppException extends Error {
   constructor(message: string, options?: ErrorOptions) {
