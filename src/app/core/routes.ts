@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router, type Routes } from '@angular/router';
-import { NoRoutePage } from './no-route-page';
 import { RouteProvider, UNKNOWN_ROUTE_URL } from './route-provider';
 import { ROUTE_TABLE } from './route-table';
 
@@ -15,6 +14,9 @@ function directEntry(name: string): CanActivateFn {
   };
 }
 
+// Only a mistyped or outdated name leads here, so the page loads when one does.
+const noRoutePage = () => import('./no-route-page').then((m) => m.NoRoutePage);
+
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./app').then((m) => m.App) },
   ...ROUTE_TABLE.map((entry) => ({
@@ -22,10 +24,10 @@ export const routes: Routes = [
     loadComponent: entry.load,
     canActivate: [directEntry(entry.name)],
   })),
-  { path: UNKNOWN_ROUTE_URL.slice(1), component: NoRoutePage },
+  { path: UNKNOWN_ROUTE_URL.slice(1), loadComponent: noRoutePage },
   {
     path: '**',
-    component: NoRoutePage,
+    loadComponent: noRoutePage,
     canActivate: [(_route, state) => directEntry(state.url)(_route, state)],
   },
 ];
