@@ -16,8 +16,8 @@ import { FetchHttpClient } from './http/fetch-http-client';
 import { HttpClient } from './http/http-client';
 import { CapacitorHaptics } from './haptics/capacitor-haptics';
 import { Haptics } from './haptics/haptics';
-import { CapacitorImagePicker } from './image-picker/capacitor-image-picker';
 import { ImagePicker } from './image-picker/image-picker';
+import { LazyCapacitorImagePicker } from './image-picker/lazy-capacitor-image-picker';
 import { CapacitorLinkLauncher } from './link-launcher/capacitor-link-launcher';
 import { LinkLauncher } from './link-launcher/link-launcher';
 import { CapacitorPreferencesBackend } from './preferences/capacitor-preferences-backend';
@@ -43,7 +43,7 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: Analytics, useClass: native ? CapacitorAnalytics : DevelopmentAnalytics },
     { provide: PushMessaging, useClass: native ? CapacitorPushMessaging : DevelopmentPush },
     { provide: Geolocation, useClass: CapacitorGeolocation },
-    { provide: ImagePicker, useClass: CapacitorImagePicker },
+    { provide: ImagePicker, useClass: LazyCapacitorImagePicker },
     { provide: LinkLauncher, useClass: CapacitorLinkLauncher },
     { provide: Haptics, useClass: CapacitorHaptics },
     { provide: HttpClient, useClass: native ? CapacitorHttpClient : FetchHttpClient },
