@@ -16,10 +16,12 @@ import { sharedPreferencesProvider } from '../providers/common/shared-preference
 import { ThemeService } from '../utils/theme/theme-service';
 import { ProviderLogger } from './fcm/provider-logger';
 import { RootContainer } from './root-container';
+import { loadStoredLanguage } from './settings/settings-notifier';
 
 /**
- * The start of the run, before the first page: the saved theme, the preferences store,
- * Firebase (whose failure only skips what needs it) and the root state container.
+ * The start of the run, before the first page: the saved theme, the preferences store, the
+ * messages of the stored language, Firebase (whose failure only skips what needs it) and the
+ * root state container.
  */
 async function start(): Promise<void> {
   const theme = inject(ThemeService);
@@ -31,6 +33,8 @@ async function start(): Promise<void> {
 
   await theme.restore();
   const preferences = await SharedPreferences.open(backend);
+  // The first page shows in the stored language: its messages must be here before it.
+  await loadStoredLanguage(preferences);
 
   let firebaseReady = false;
   try {
