@@ -9,9 +9,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformAdapters } from '../../platform/platform-providers';
 import { injectLocalizations } from '../i18n/app-language';
-import { WEB_SERVICE_UI } from '../services/web-service-ui';
+import { provideWebServiceUi } from './lazy-web-service-ui';
 import { routes } from './routes';
-import { ShellWebServiceUi } from './shell-web-service-ui';
 import { provideStartup } from './startup';
 import { VALIDATION_MESSAGES, validationMessages } from './validation-messages';
 
@@ -37,6 +36,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformAdapters(),
     provideStartup(),
     provideLocalizedMessages(),
-    { provide: WEB_SERVICE_UI, useExisting: ShellWebServiceUi },
+    provideWebServiceUi(),
   ],
 };
