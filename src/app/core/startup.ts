@@ -10,7 +10,7 @@ import { FirebaseCore } from '../../platform/firebase/firebase-core';
 import { PreferencesBackend } from '../../platform/preferences/preferences-backend';
 import { SharedPreferences } from '../../platform/preferences/shared-preferences';
 import { PROVIDER_CONTAINER, ProviderContainer, overrideWithValue } from '../../platform/state';
-import { firebaseOptions } from '../env/env';
+import { firebaseOptions } from '../env/firebase-options';
 import { injectorProvider } from '../providers/common/injector-provider';
 import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
 import { ThemeService } from '../utils/theme/theme-service';
