@@ -33,8 +33,9 @@ async function start(): Promise<void> {
 
   await theme.restore();
   const preferences = await SharedPreferences.open(backend);
-  // The first page shows in the stored language: its messages must be here before it.
-  await loadStoredLanguage(preferences);
+  // The first page shows in the stored language: its messages load meanwhile, and are here
+  // before it.
+  const storedLanguage = loadStoredLanguage(preferences);
 
   let firebaseReady = false;
   try {
@@ -62,6 +63,7 @@ async function start(): Promise<void> {
       .then((m) => injector.get(m.FcmInitializer).initFCM())
       .catch((error: unknown) => console.log(`Push set-up failed: ${String(error)}`));
   }
+  await storedLanguage;
 }
 
 export function provideStartup(): EnvironmentProviders {
