@@ -77,6 +77,12 @@ export interface CargoFiltersNameSheetTexts {
       font-weight: 600;
       color: var(--app-on-surface);
     }
+    /* The outline's floating label sits in the border's notch, clear of the text. */
+    .name-sheet-name {
+      --padding-top: 0;
+      --padding-bottom: 0;
+      min-height: 56px;
+    }
     .name-sheet-regular {
       --checkbox-background-checked: var(--ion-color-primary);
     }

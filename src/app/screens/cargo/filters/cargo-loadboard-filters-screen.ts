@@ -364,6 +364,9 @@ export function placeFilterFieldErrors(
     </ion-content>
   `,
   styles: `
+    .filters-clear {
+      text-transform: none;
+    }
     .filters-body {
       display: flex;
       flex-direction: column;
