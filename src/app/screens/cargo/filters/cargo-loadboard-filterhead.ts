@@ -33,9 +33,7 @@ import {
   SelectListBottomSheetItem,
 } from '../../../widgets/misc/select-list-bottom-sheet';
 import { PickVehicleBottomSheet } from '../../../widgets/vehicle/select-vehicle-bottom-sheet';
-import { CargoCreateRouteScreen } from '../my-routes/cargo-create-route';
 import { ALL_FILTERS_CHIP, CargoFilterChip } from './cargo-filter-chip';
-import { CargoLoadboardFiltersScreen } from './cargo-loadboard-filters-screen';
 import {
   type CargoFilterMap,
   type CargoFilterSource,
@@ -418,6 +416,8 @@ export class CargoLoadboardFilterhead extends CargoLoadboardFilterheadMixin {
     if (this.filtersScreenOpen) return;
     this.filtersScreenOpen = true;
     try {
+      // Loaded when first opened: the board shows without the screen's fields.
+      const { CargoLoadboardFiltersScreen } = await import('./cargo-loadboard-filters-screen');
       await this.pages.push(CargoLoadboardFiltersScreen, {
         injector: this.injector,
         cssClass: 'app-cargo-filters-page',
@@ -497,6 +497,7 @@ export class CargoLoadboardFilterhead extends CargoLoadboardFilterheadMixin {
   }
 
   protected async showCreateRoute(): Promise<void> {
+    const { CargoCreateRouteScreen } = await import('../my-routes/cargo-create-route');
     await this.pages.push(CargoCreateRouteScreen, {
       injector: this.injector,
       cssClass: 'app-cargo-create-route-page',
