@@ -10,6 +10,17 @@ const ionicBarrel = {
   allowTypeImports: true,
 };
 
+// Ionic's Angular wrappers of its form elements carry its value accessor; the start bundle
+// reaches that file through Ionic's shared code, so one use anywhere puts it and the whole
+// forms library into the start bundle.
+const ionicFormWrappers = {
+  regex:
+    '^@ionic/angular/ion-(checkbox|datetime|input|input-otp|radio-group|range|searchbar|segment|select|textarea|toggle)$',
+  message:
+    "Use Ionic's plain element (defineCustomElement from @ionic/core/components/ion-….js, CUSTOM_ELEMENTS_SCHEMA) and bind a control through the accessors in src/app/utils/ionic-value-accessors.ts: the Angular wrapper puts Ionic's value accessor and @angular/forms into the start bundle.",
+  allowTypeImports: true,
+};
+
 const platformPackages = {
   regex: '^(@capacitor/|@capacitor-firebase/|@aparajita/|firebase(/|$))',
   message: 'Reach the platform through the ports in src/platform/.',
@@ -67,14 +78,17 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel], patterns: [platformPackages] },
+        { paths: [ionicBarrel], patterns: [ionicFormWrappers, platformPackages] },
       ],
     },
   },
   {
     files: ['src/platform/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicBarrel] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [ionicBarrel], patterns: [ionicFormWrappers] },
+      ],
     },
   },
   {

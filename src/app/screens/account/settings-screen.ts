@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,10 +13,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { addIcons } from 'ionicons';
 import { caretDown, languageOutline, moonOutline } from 'ionicons/icons';
 import { injectNotifier } from '../../../platform/state';
@@ -32,6 +39,8 @@ const LANGUAGES = [
   new SelectListBottomSheetItem('Türkçe', 'tr'),
 ] as const;
 
+defineIonToggle();
+
 /** The two device-side preferences: dark mode and language. */
 @Component({
   selector: 'app-settings-screen',
@@ -45,7 +54,6 @@ const LANGUAGES = [
     IonList,
     IonItem,
     IonIcon,
-    IonToggle,
     IonLabel,
   ],
   template: `
@@ -90,6 +98,8 @@ const LANGUAGES = [
     }
   `,
   host: { class: 'ion-page' },
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsScreen {

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -9,7 +10,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
 import { DeviceInfo } from '../../../platform/device-info/device-info';
 import { AppException } from '../../../platform/state';
@@ -23,6 +24,7 @@ import { getDeviceCountry } from '../../utils/device-info-text';
 import { failureMessage } from '../../utils/failure-message';
 import { FormGroupHelpers } from '../../utils/form-group-helpers';
 import { SnackbarHelpers, SnackbarType } from '../../utils/snackbar-helpers';
+import { TextValueAccessor } from '../../utils/ionic-value-accessors';
 import { InputDecorationVariants } from '../../utils/theme/input-decorations';
 import { ThemeService } from '../../utils/theme/theme-service';
 import { ReactiveAsyncButton } from '../../widgets/form/button/reactive-async-button';
@@ -51,13 +53,15 @@ const TEXTS = {
   },
 } as const;
 
+defineIonInput();
+
 /** Where a user without a stored token signs in with phone and password. */
 @Component({
   selector: 'app-login-screen',
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonInput,
+    TextValueAccessor,
     IonButton,
     ReactivePhoneFormField,
     ReactiveAsyncButton,
@@ -74,8 +78,9 @@ const TEXTS = {
               class="login-password"
               type="password"
               fill="solid"
-              labelPlacement="floating"
+              label-placement="floating"
               autocomplete="current-password"
+              appTextValue
               formControlName="password"
               [label]="texts().password"
               [errorText]="passwordError() ?? ''"
@@ -140,6 +145,8 @@ const TEXTS = {
     }
   `,
   host: { class: 'ion-page' },
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginScreen {

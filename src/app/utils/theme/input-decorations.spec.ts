@@ -1,16 +1,18 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonInput } from '@ionic/angular/ion-input';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { describe, expect, it } from 'vitest';
 
 import { type InputDecoration, InputDecorationVariants } from './input-decorations';
 
 const decorations = InputDecorationVariants.inputDecorations;
 
+defineIonInput();
+
 @Component({
   selector: 'app-decorated-input',
-  imports: [IonInput],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-input
     [class]="decoration().cssClass"
     [style]="decoration().style"

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,7 +11,7 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 
 import { dateOnly, localDay } from '../../extensions/date/calendar-days';
 import { firstDayOfWeek } from '../../extensions/date/date-locale';
@@ -21,6 +22,8 @@ import { DatePickerHeader } from './date-picker-header';
 import { injectDatePickerTexts } from './date-picker-texts';
 import { type DialogButtonTheme, dialogButtonThemeStyle } from './dialog-button-theme';
 import { assertLimits } from './month-layout';
+
+defineIonDatetime();
 
 /** The day of a value of the calendar view ("2025-03-09" or "2025-03-09T10:30:00"). */
 function dayOfCalendarValue(value: unknown): Date | null {
@@ -35,7 +38,9 @@ function dayOfCalendarValue(value: unknown): Date | null {
  */
 @Component({
   selector: 'app-date-picker-dialog',
-  imports: [IonDatetime, DatePickerHeader],
+  imports: [DatePickerHeader],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="date-picker-dialog-card" [style]="buttonStyle()">
       <app-date-picker-header [helpText]="caption()" [title]="title()" />

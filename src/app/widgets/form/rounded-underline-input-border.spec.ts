@@ -1,17 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonInput } from '@ionic/angular/ion-input';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { describe, expect, it } from 'vitest';
 
 import { RoundedUnderlineInputBorder } from './rounded-underline-input-border';
 
+defineIonInput();
+
 @Component({
   selector: 'app-test-sign-in',
-  imports: [IonInput, RoundedUnderlineInputBorder],
+  imports: [RoundedUnderlineInputBorder],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-rounded-underline-input-border [width]="2" [radius]="4" [color]="blue">
-      <ion-input fill="solid" label="Şifre" labelPlacement="floating" />
+      <ion-input fill="solid" label="Şifre" label-placement="floating" />
     </app-rounded-underline-input-border>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 
 import { watch } from '../../../platform/state';
 import { MAIN_SECTORS, type MainSector } from '../../core/settings/main-sector';
@@ -10,13 +16,17 @@ import { injectLocalizations } from '../../i18n/app-language';
 import { SheetRef } from '../general/sheet-ref';
 import { SectorLeadingIcon } from './sector-leading-icon';
 
+defineIonRadioGroup();
+
 /**
  * The sector chip's sheet: one radio row per sector, the current one marked. Choosing
  * another sector closes the sheet with it; the marked row changes nothing.
  */
 @Component({
   selector: 'app-change-sector-sheet',
-  imports: [IonItem, IonRadio, IonRadioGroup, SectorLeadingIcon],
+  imports: [IonItem, IonRadio, SectorLeadingIcon],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <!-- No ion-list: a list holds list items only, and Ionic's rows in a radio group are none. -->
     <ion-radio-group [value]="current()" (ionChange)="choose($event.detail.value)">

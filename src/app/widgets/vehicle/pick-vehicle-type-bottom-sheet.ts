@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
 import { PROVIDER_CONTAINER, watch } from '../../../platform/state';
 import type { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
@@ -17,13 +25,17 @@ import {
   vehicleTypesFor,
 } from './vehicle-type-tree';
 
+defineIonInput();
+
 /**
  * The vehicle-type tree for the sectors asked for, with a search over the names; only a type
  * without children can be chosen, and the sheet closes with it.
  */
 @Component({
   selector: 'app-pick-vehicle-type-bottom-sheet',
-  imports: [IonInput, ErrorStateWidget, LoadingStateWidget, VehicleTypeTreeRow],
+  imports: [ErrorStateWidget, LoadingStateWidget, VehicleTypeTreeRow],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let state = types();
     @if (state.kind === 'error' && !state.isLoading) {
@@ -32,7 +44,7 @@ import {
       <ion-input
         class="vehicle-type-search"
         fill="outline"
-        labelPlacement="floating"
+        label-placement="floating"
         label="Ara"
         [value]="searchText()"
         (ionInput)="search($event.detail.value ?? '')"

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -10,10 +11,11 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
 import { VALIDATION_MESSAGES, validationErrorText } from '../../../core/validation-messages';
+import { CheckedValueAccessor, TextValueAccessor } from '../../../utils/ionic-value-accessors';
 import { InputDecorationVariants } from '../../../utils/theme/input-decorations';
 import { SheetRef } from '../../../widgets/general/sheet-ref';
 import { SheetService } from '../../../widgets/general/sheet-service';
@@ -25,13 +27,18 @@ export interface CargoFiltersNameSheetTexts {
   readonly label: string;
 }
 
+defineIonInput();
+defineIonCheckbox();
+
 /**
  * The name under which a search or a route is saved, bound to the filters screen's form; in
  * the route modes also whether the route is a regular one. "Kaydet" answers true.
  */
 @Component({
   selector: 'app-cargo-filters-name-sheet',
-  imports: [ReactiveFormsModule, IonButton, IonCheckbox, IonInput],
+  imports: [ReactiveFormsModule, IonButton, TextValueAccessor, CheckedValueAccessor],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let controls = form().controls;
     <h2 class="name-sheet-title">{{ texts().title }}</h2>
@@ -43,14 +50,16 @@ export interface CargoFiltersNameSheetTexts {
       [label]="texts().label"
       placeholder="Örn: İstanbul - Ankara"
       [autofocus]="true"
+      appTextValue
       [formControl]="controls.name"
       [errorText]="nameError() ?? ''"
     />
     @if (askRegularRoute()) {
       <ion-checkbox
         class="name-sheet-regular"
-        labelPlacement="end"
+        label-placement="end"
         justify="start"
+        appCheckedValue
         [formControl]="controls.is_regular_route"
         >Bu rota düzenli bir rota mı?</ion-checkbox
       >

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -13,12 +14,12 @@ import {
 import { type AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircleOutline, trashOutline } from 'ionicons/icons';
 
@@ -39,6 +40,7 @@ import { Api } from '../../../services/api';
 import { ApiService } from '../../../services/api-service';
 import { CustomValidators } from '../../../utils/custom-validators';
 import { FormGroupHelpers } from '../../../utils/form-group-helpers';
+import { CheckedValueAccessor } from '../../../utils/ionic-value-accessors';
 import { SnackbarHelpers, SnackbarType } from '../../../utils/snackbar-helpers';
 import { submitHandler } from '../../../utils/submit-handler';
 import {
@@ -162,6 +164,8 @@ export function placeFilterFieldErrors(
   FormGroupHelpers.setValidationErrors(form, Object.fromEntries(groups));
 }
 
+defineIonCheckbox();
+
 /**
  * The full-page editor of the cargo filters, in one of three modes: customising the board
  * (neither route flag), creating a route, or editing one. It edits a copy of `form` and writes
@@ -178,7 +182,7 @@ export function placeFilterFieldErrors(
     IonTitle,
     IonContent,
     IonIcon,
-    IonCheckbox,
+    CheckedValueAccessor,
     ReactiveSegmentSwitch,
     SegmentItem,
     ReactiveVehiclePickerFormField,
@@ -278,8 +282,9 @@ export function placeFilterFieldErrors(
           <div class="filters-waypoints">
             <ion-checkbox
               class="filters-waypoints-box"
+              appCheckedValue
               formControlName="include_waypoints"
-              labelPlacement="end"
+              label-placement="end"
               justify="start"
               >Güzergah noktalarını dahil et</ion-checkbox
             >
@@ -465,6 +470,8 @@ export function placeFilterFieldErrors(
     }
   `,
   host: { class: 'ion-page' },
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin implements OnInit {

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 
 import { SheetHeader } from '../../general/sheet-header';
 import { SheetRef } from '../../general/sheet-ref';
+
+defineIonCheckbox();
 
 /** What the multi-select sheet gives back when applied. */
 export interface MultiSelectPick<T> {
@@ -16,7 +25,9 @@ export interface MultiSelectPick<T> {
  */
 @Component({
   selector: 'app-multi-select-modal',
-  imports: [IonButton, IonCheckbox, SheetHeader],
+  imports: [IonButton, SheetHeader],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-sheet-header class="multi-select-header" [title]="title()" [showCancel]="false" />
     <div class="multi-select-options" role="group" [attr.aria-label]="title()">
@@ -25,7 +36,7 @@ export interface MultiSelectPick<T> {
         <ion-checkbox
           class="multi-select-option"
           justify="space-between"
-          labelPlacement="start"
+          label-placement="start"
           [class.multi-select-ticked]="ticked"
           [checked]="ticked"
           (ionChange)="handleOptionChanged(item, $event.detail.checked)"

@@ -1,11 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
 import type { WorldCountry } from '../../../models/world/world-country';
 import { SheetRef } from '../../general/sheet-ref';
 import { CountryFlag } from './country-flag';
 import { searchText } from './search-text';
-import { UnboundInput } from './unbound-input';
+
+defineIonInput();
 
 /**
  * The country selector's sheet: a search over the countries' names in every language, then
@@ -13,14 +22,15 @@ import { UnboundInput } from './unbound-input';
  */
 @Component({
   selector: 'app-country-sheet',
-  imports: [IonInput, UnboundInput, CountryFlag],
+  imports: [CountryFlag],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-input
       class="country-sheet-search"
-      appUnboundInput
       fill="outline"
       label="Ara"
-      labelPlacement="floating"
+      label-placement="floating"
       (ionInput)="query.set($event.detail.value ?? '')"
     />
     <div class="country-sheet-gap"></div>

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { type CountryCode, getCountries, getCountryCallingCode } from 'libphonenumber-js/core';
 
 import { APP_LANGUAGE } from '../../../i18n/app-language';
@@ -8,7 +16,8 @@ import { SheetHeader } from '../../general/sheet-header';
 import { SheetRef } from '../../general/sheet-ref';
 import { CountryFlag } from './country-flag';
 import { searchText } from './search-text';
-import { UnboundInput } from './unbound-input';
+
+defineIonInput();
 
 interface PhoneCountry {
   readonly code: CountryCode;
@@ -25,16 +34,17 @@ interface PhoneCountry {
  */
 @Component({
   selector: 'app-phone-country-sheet',
-  imports: [IonInput, UnboundInput, SheetHeader, CountryFlag],
+  imports: [SheetHeader, CountryFlag],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <app-sheet-header [title]="title()" />
     <div class="phone-country-search">
       <ion-input
         class="phone-country-search-input"
-        appUnboundInput
         fill="outline"
         label="Ara"
-        labelPlacement="floating"
+        label-placement="floating"
         [style.font-size.px]="searchTextSize()"
         (ionInput)="query.set($event.detail.value ?? '')"
       />

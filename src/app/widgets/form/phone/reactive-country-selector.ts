@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -10,7 +11,7 @@ import {
   untracked,
 } from '@angular/core';
 import { NgControl } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
 import { DeviceInfo } from '../../../../platform/device-info/device-info';
 import { watch } from '../../../../platform/state';
@@ -24,9 +25,10 @@ import { identityValueAccessor } from '../field/field-value-accessor';
 import { ReactiveFieldBase } from '../field/reactive-field-base';
 import { CountryFlag } from './country-flag';
 import { CountrySheet } from './country-sheet';
-import { UnboundInput } from './unbound-input';
 import { failureMessage } from '../../../utils/failure-message';
 import { injectLocalizations } from '../../../i18n/app-language';
+
+defineIonInput();
 
 /**
  * A country of the web service's country list, bound to its control by name:
@@ -42,7 +44,9 @@ import { injectLocalizations } from '../../../i18n/app-language';
  */
 @Component({
   selector: 'app-reactive-country-selector',
-  imports: [IonInput, UnboundInput, ShimmerLoadingEffect, CountryFlag],
+  imports: [ShimmerLoadingEffect, CountryFlag],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let list = countries();
     @switch (list.kind) {
@@ -58,13 +62,10 @@ import { injectLocalizations } from '../../../i18n/app-language';
         @let country = displayed();
         <ion-input
           class="country-selector-field"
-          appUnboundInput
           readonly
           [class]="decoration().cssClass"
           [class.ion-invalid]="errorText() !== null"
           [class.ion-touched]="errorText() !== null"
-          [class.ng-invalid]="errorText() !== null"
-          [class.ng-touched]="errorText() !== null"
           [style]="decoration().style"
           [fill]="decoration().fill"
           [labelPlacement]="decoration().labelPlacement"

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import type { CountryCode } from 'libphonenumber-js/core';
@@ -25,7 +26,8 @@ import { injectPhoneMetadata } from './inject-phone-metadata';
 import { PhoneCountrySheet } from './phone-country-sheet';
 import { type ParsedPhoneInput, parsePhoneInput } from './phone-input';
 import { PhoneValue, isPhoneNumberValue } from './phone-value';
-import { UnboundInput } from './unbound-input';
+
+defineIonInput();
 
 /** The look of the country button at the start of the phone field. */
 export interface CountryButtonStyle {
@@ -83,22 +85,22 @@ const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
  */
 @Component({
   selector: 'app-reactive-phone-form-field',
-  imports: [IonInput, UnboundInput, IonIcon, CountryFlag],
+  imports: [IonIcon, CountryFlag],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @let shown = value() ?? empty;
     @let button = buttonStyle();
-    <!-- A floating label would lie over the country button: it stays up. -->
+    <!-- A floating label would lie over the country button: it stays up. "readonly" goes as an
+      attribute: the property binding of that name sets the DOM's readOnly, which Ionic ignores. -->
     <ion-input
       #input
-      appUnboundInput
       type="tel"
       inputmode="tel"
       autocomplete="tel-national"
       [class]="inputClass()"
       [class.ion-invalid]="errorText() !== null"
       [class.ion-touched]="errorText() !== null"
-      [class.ng-invalid]="errorText() !== null"
-      [class.ng-touched]="errorText() !== null"
       [style]="decoration().style"
       [fill]="decoration().fill"
       [labelPlacement]="
@@ -106,7 +108,7 @@ const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
       "
       [label]="decoration().label"
       [disabled]="disabled()"
-      [readonly]="!ready()"
+      [attr.readonly]="ready() ? null : ''"
       [value]="text()"
       [errorText]="errorText() ?? undefined"
       (ionInput)="typed($event.detail.value ?? '')"

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+} from '@angular/core';
+import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
+
+defineIonToggle();
 
 /**
  * A list row with a switch at its end; a tap anywhere on the row asks `onChanged` for the
@@ -9,7 +17,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
  */
 @Component({
   selector: 'app-custom-switch-list-tile',
-  imports: [IonToggle],
+  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div
       class="switch-tile"
