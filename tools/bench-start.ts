@@ -1,7 +1,8 @@
 // Cold start of "/" on a throttled phone profile: `npm run bench:start`. Builds the app, serves
 // it with the stand-in on a free port, and loads the sign-in screen in a fresh browser context
 // a few times under 4× CPU throttling. Prints, per run and as the median: the time from
-// navigation start until the phone field takes typed input, and the scripts the load fetched.
+// navigation start until the phone field takes typed input, the scripts fetched before that,
+// and those of the whole start.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, devices } from 'playwright';
@@ -14,9 +15,13 @@ const PHONE_INPUT = 'app-reactive-phone-form-field input';
 
 interface RunResult {
   readonly readyMs: number;
+  /** Scripts fetched before the form accepted input. */
   readonly scripts: number;
   readonly rawBytes: number;
   readonly transferredBytes: number;
+  /** Scripts of the whole start, lazy ones fetched after the form was ready included. */
+  readonly allScripts: number;
+  readonly allRawBytes: number;
 }
 
 function build(): void {
@@ -57,14 +62,21 @@ async function coldStart(browser: Browser, url: string): Promise<RunResult> {
         .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
         .map((entry) => {
           const timing = entry as PerformanceResourceTiming;
-          return { raw: timing.decodedBodySize, transferred: timing.encodedBodySize };
+          return {
+            raw: timing.decodedBodySize,
+            transferred: timing.encodedBodySize,
+            end: timing.responseEnd,
+          };
         }),
     );
+    const beforeReady = sizes.filter((size) => size.end <= readyMs);
     return {
       readyMs,
-      scripts: sizes.length,
-      rawBytes: sizes.reduce((sum, size) => sum + size.raw, 0),
-      transferredBytes: sizes.reduce((sum, size) => sum + size.transferred, 0),
+      scripts: beforeReady.length,
+      rawBytes: beforeReady.reduce((sum, size) => sum + size.raw, 0),
+      transferredBytes: beforeReady.reduce((sum, size) => sum + size.transferred, 0),
+      allScripts: sizes.length,
+      allRawBytes: sizes.reduce((sum, size) => sum + size.raw, 0),
     };
   } finally {
     await context.close();
@@ -80,9 +92,10 @@ function median(values: readonly number[]): number {
 function describe(result: RunResult): string {
   const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
   return (
-    `form accepts input after ${Math.round(result.readyMs)} ms; ` +
+    `form accepts input after ${Math.round(result.readyMs)} ms; before it ` +
     `${result.scripts} script requests, ${kB(result.rawBytes)} raw, ` +
-    `${kB(result.transferredBytes)} transferred`
+    `${kB(result.transferredBytes)} transferred; whole start ${result.allScripts} requests, ` +
+    `${kB(result.allRawBytes)} raw`
   );
 }
 
@@ -104,6 +117,8 @@ try {
       scripts: of('scripts'),
       rawBytes: of('rawBytes'),
       transferredBytes: of('transferredBytes'),
+      allScripts: of('allScripts'),
+      allRawBytes: of('allRawBytes'),
     })}`,
   );
 } finally {
