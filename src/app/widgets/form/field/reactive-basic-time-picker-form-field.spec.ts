@@ -9,6 +9,7 @@ import type { TimeOfDay } from '../../../extensions/date/time-of-day-extension';
 import { APP_LANGUAGE } from '../../../i18n/app-language';
 import { AppLocalizations } from '../../../i18n/app-localizations';
 import { ReactiveBasicTimePickerFormField } from './reactive-basic-time-picker-form-field';
+import type { WheelPickerOpener } from './reactive-wheel-picker';
 
 const at = (hour: number, minute: number): TimeOfDay => ({ hour, minute });
 
@@ -25,6 +26,7 @@ const at = (hour: number, minute: number): TimeOfDay => ({ hour, minute });
         [startTime]="start()"
         [endTime]="end()"
         [isDisabled]="isDisabled()"
+        [onTriggerCallback]="keepOpener"
         (changed)="onChanged($event)"
       />
     </form>
@@ -41,6 +43,8 @@ class TestFilters {
   });
   /** The value given to the caller's callback, beside the control's value at that moment. */
   readonly calls: [given: TimeOfDay | null, control: TimeOfDay | null][] = [];
+  readonly openers: WheelPickerOpener[] = [];
+  readonly keepOpener = (open: WheelPickerOpener) => this.openers.push(open);
 
   onChanged(value: TimeOfDay | null): void {
     this.calls.push([value, this.form.controls.start_time.value]);
@@ -175,6 +179,22 @@ describe('ReactiveBasicTimePickerFormField', () => {
     expect(sheet()).toBeNull();
     expect(control().value).toEqual(at(12, 0));
     expect(page.calls).toEqual([]);
+  });
+
+  it('hands the caller, once, an opener that opens the wheel unless the field is disabled', async () => {
+    expect(page.openers).toHaveLength(1);
+    const open = page.openers[0]!;
+    page.isDisabled.set(true);
+    await fixture.whenStable();
+    await open();
+    expect(sheet()).toBeNull();
+
+    page.isDisabled.set(false);
+    await fixture.whenStable();
+    void open();
+    await expect.poll(() => sheet()?.querySelector('.wheel-row')).toBeTruthy();
+    expect(rows()[0]).toBe('08:00');
+    expect(page.openers).toHaveLength(1);
   });
 
   it('shows times in the English time format in English', async () => {

@@ -6,12 +6,34 @@ import { dateLocaleId } from '../../../extensions/date/date-locale';
 import type { TimeOfDay } from '../../../extensions/date/time-of-day-extension';
 import { APP_LANGUAGE } from '../../../i18n/app-language';
 import { WheelRow } from '../wheel/wheel-list';
-import { ReactiveWheelPicker } from './reactive-wheel-picker';
+import { ReactiveWheelPicker, type WheelPickerOpener } from './reactive-wheel-picker';
 
 /** The sheet takes this share of the screen's height. */
 const sheetHeightShare = 0.3;
 
 const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
+
+/**
+ * The times a wheel offers: each hour from the start's to the end's, from the start minute
+ * rounded up to a step (0 in later hours), every `interval` minutes, kept within the start
+ * and end times. From 14:10 to 22:00 every 30 minutes: 14:30, 15:00, …, 22:00.
+ */
+export function basicTimeSlots(start: TimeOfDay, end: TimeOfDay, interval: number): TimeOfDay[] {
+  // A step of no minutes would never get past the first one.
+  if (!(interval >= 1)) return [];
+  const times: TimeOfDay[] = [];
+  const from = minutesOf(start);
+  const to = minutesOf(end);
+  for (let hour = start.hour; hour <= end.hour; hour++) {
+    const first = hour === start.hour ? Math.ceil(start.minute / interval) * interval : 0;
+    const last = hour === end.hour ? end.minute : 59;
+    for (let minute = first; minute <= last; minute += interval) {
+      const time = hour * 60 + minute;
+      if (time >= from && time <= to) times.push({ hour, minute });
+    }
+  }
+  return times;
+}
 
 /**
  * A time of day, offered every `interval` minutes from `startTime` to `endTime`, on a wheel;
@@ -50,6 +72,7 @@ const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
       [showCaret]="false"
       [clearButton]="true"
       [isDisabled]="isDisabled()"
+      [triggerAction]="onTriggerCallback()"
       (changed)="changed.emit($event)"
     >
       <ng-template [appWheelRow]="times()" let-time>{{ timeText(time) }}</ng-template>
@@ -76,13 +99,15 @@ export class ReactiveBasicTimePickerFormField {
   readonly isDisabled = input(false);
   /** The wheel sheet's title. */
   readonly title = input.required<string>();
+  /** Receives, once, the operation that opens the wheel, for the caller to open it itself. */
+  readonly onTriggerCallback = input<(open: WheelPickerOpener) => void>();
   /** After the control holds the new time. */
   readonly changed = output<TimeOfDay | null>();
 
   private readonly language = inject(APP_LANGUAGE);
 
   protected readonly times = computed(() =>
-    this.buildTimes(this.startTime(), this.endTime(), this.interval()),
+    basicTimeSlots(this.startTime(), this.endTime(), this.interval()),
   );
   protected readonly sameTime = (item: TimeOfDay, value: TimeOfDay) =>
     minutesOf(item) === minutesOf(value);
@@ -96,26 +121,5 @@ export class ReactiveBasicTimePickerFormField {
 
   protected get sheetHeight(): number {
     return window.innerHeight * sheetHeightShare;
-  }
-
-  /**
-   * Each hour from the start's to the end's, from the start minute rounded up to a step (0 in
-   * later hours), every `interval` minutes, kept within the start and end times.
-   */
-  private buildTimes(start: TimeOfDay, end: TimeOfDay, interval: number): TimeOfDay[] {
-    // A step of no minutes would never get past the first one.
-    if (!(interval >= 1)) return [];
-    const times: TimeOfDay[] = [];
-    const from = minutesOf(start);
-    const to = minutesOf(end);
-    for (let hour = start.hour; hour <= end.hour; hour++) {
-      const first = hour === start.hour ? Math.ceil(start.minute / interval) * interval : 0;
-      const last = hour === end.hour ? end.minute : 59;
-      for (let minute = first; minute <= last; minute += interval) {
-        const time = hour * 60 + minute;
-        if (time >= from && time <= to) times.push({ hour, minute });
-      }
-    }
-    return times;
   }
 }
