@@ -27,6 +27,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'src/app/env/env-generated.ts',
+      'src/app/env/firebase-options-generated.ts',
     ],
   },
   {

@@ -2,28 +2,28 @@ import { makeEnvironmentProviders, type EnvironmentProviders } from '@angular/co
 import { Capacitor } from '@capacitor/core';
 
 import { Analytics } from './analytics/analytics';
-import { CapacitorAnalytics } from './analytics/capacitor-analytics';
 import { DevelopmentAnalytics } from './analytics/development-analytics';
+import { LazyCapacitorAnalytics } from './analytics/lazy-capacitor-analytics';
 import { CapacitorFirebaseCore } from './firebase/capacitor-firebase-core';
 import { DevelopmentFirebaseCore } from './firebase/development-firebase-core';
 import { FirebaseCore } from './firebase/firebase-core';
 import { CapacitorDeviceInfo } from './device-info/capacitor-device-info';
 import { DeviceInfo } from './device-info/device-info';
-import { CapacitorGeolocation } from './geolocation/capacitor-geolocation';
 import { Geolocation } from './geolocation/geolocation';
-import { CapacitorHttpClient } from './http/capacitor-http-client';
+import { LazyCapacitorGeolocation } from './geolocation/lazy-capacitor-geolocation';
 import { FetchHttpClient } from './http/fetch-http-client';
 import { HttpClient } from './http/http-client';
-import { CapacitorHaptics } from './haptics/capacitor-haptics';
+import { LazyCapacitorHttpClient } from './http/lazy-capacitor-http-client';
 import { Haptics } from './haptics/haptics';
-import { CapacitorImagePicker } from './image-picker/capacitor-image-picker';
+import { LazyCapacitorHaptics } from './haptics/lazy-capacitor-haptics';
 import { ImagePicker } from './image-picker/image-picker';
-import { CapacitorLinkLauncher } from './link-launcher/capacitor-link-launcher';
+import { LazyCapacitorImagePicker } from './image-picker/lazy-capacitor-image-picker';
+import { LazyCapacitorLinkLauncher } from './link-launcher/lazy-capacitor-link-launcher';
 import { LinkLauncher } from './link-launcher/link-launcher';
 import { CapacitorPreferencesBackend } from './preferences/capacitor-preferences-backend';
 import { PreferencesBackend } from './preferences/preferences-backend';
-import { CapacitorPushMessaging } from './push-messaging/capacitor-push-messaging';
 import { DevelopmentPush } from './push-messaging/development-push';
+import { LazyCapacitorPushMessaging } from './push-messaging/lazy-capacitor-push-messaging';
 import { PushMessaging } from './push-messaging/push-messaging';
 import { CapacitorSecureStorage } from './secure-storage/capacitor-secure-storage';
 import { SecureStorage } from './secure-storage/secure-storage';
@@ -32,6 +32,9 @@ import { SecureStorage } from './secure-storage/secure-storage';
  * Binds each platform port to its Capacitor adapter. In a browser the plugins fall back to
  * their web implementations, except analytics and push: there is no project for them there,
  * so development stand-ins take their place and the Firebase web SDK is never loaded.
+ *
+ * Only the start needs preferences, secure storage and device details; the other adapters
+ * load with their plugins when first used.
  */
 export function providePlatformAdapters(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
@@ -40,12 +43,12 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: SecureStorage, useClass: CapacitorSecureStorage },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: FirebaseCore, useClass: native ? CapacitorFirebaseCore : DevelopmentFirebaseCore },
-    { provide: Analytics, useClass: native ? CapacitorAnalytics : DevelopmentAnalytics },
-    { provide: PushMessaging, useClass: native ? CapacitorPushMessaging : DevelopmentPush },
-    { provide: Geolocation, useClass: CapacitorGeolocation },
-    { provide: ImagePicker, useClass: CapacitorImagePicker },
-    { provide: LinkLauncher, useClass: CapacitorLinkLauncher },
-    { provide: Haptics, useClass: CapacitorHaptics },
-    { provide: HttpClient, useClass: native ? CapacitorHttpClient : FetchHttpClient },
+    { provide: Analytics, useClass: native ? LazyCapacitorAnalytics : DevelopmentAnalytics },
+    { provide: PushMessaging, useClass: native ? LazyCapacitorPushMessaging : DevelopmentPush },
+    { provide: Geolocation, useClass: LazyCapacitorGeolocation },
+    { provide: ImagePicker, useClass: LazyCapacitorImagePicker },
+    { provide: LinkLauncher, useClass: LazyCapacitorLinkLauncher },
+    { provide: Haptics, useClass: LazyCapacitorHaptics },
+    { provide: HttpClient, useClass: native ? LazyCapacitorHttpClient : FetchHttpClient },
   ]);
 }

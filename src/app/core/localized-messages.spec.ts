@@ -10,7 +10,6 @@ import {
 } from '../../platform/state';
 import { provideFakePlatform } from '../../testing/fake-platform';
 import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
-import { provideLocalizedMessages } from './app-config';
 import { settingsProvider } from './settings/settings-notifier';
 import { VALIDATION_MESSAGES } from './validation-messages';
 
@@ -21,12 +20,7 @@ describe('validation messages', () => {
       overrides: [overrideWithValue(sharedPreferencesProvider, preferences)],
     });
     TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideRouter([]),
-        provideProviderContainer(container),
-        provideLocalizedMessages(),
-      ],
+      providers: [provideFakePlatform(), provideRouter([]), provideProviderContainer(container)],
     });
     const messages = TestBed.inject(VALIDATION_MESSAGES);
     const required = messages.get('required')!;

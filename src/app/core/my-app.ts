@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Injector, effect, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { AppNavigator } from './navigator';
+import { APP_LANGUAGE } from '../i18n/app-language';
 
-/** The root view: the application with its navigator, in the language of the settings. */
+/** The root view: the page stack, in the language of the settings. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -17,7 +17,7 @@ export class MyApp {
     void import('./fcm/fcm-notification-handler').then((m) =>
       injector.get(m.FcmNotificationHandler).start(),
     );
-    const language = inject(AppNavigator).language;
+    const language = inject(APP_LANGUAGE);
     effect(() => document.documentElement.setAttribute('lang', language()));
   }
 }

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-
-export const UNKNOWN_ROUTE_STATE_KEY = 'unknownRoute';
+import { UNKNOWN_ROUTE_STATE_KEY } from './route-provider';
 
 /** What a name outside the route table opens. */
 @Component({

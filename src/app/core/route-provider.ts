@@ -3,11 +3,13 @@ import { Analytics } from '../../platform/analytics/analytics';
 import { PROVIDER_CONTAINER } from '../../platform/state';
 import { ROUTE_ARGUMENTS_STATE_KEY } from './route-arguments';
 import { routeEntry, routeTitle } from './route-table';
-import { UNKNOWN_ROUTE_STATE_KEY } from './no-route-page';
 import { settingsProvider } from './settings/settings-notifier';
 
 /** Where every name outside the route table leads. */
 export const UNKNOWN_ROUTE_URL = '/unknown-route';
+
+/** The navigation state entry that carries the unknown name to the page that shows it. */
+export const UNKNOWN_ROUTE_STATE_KEY = 'unknownRoute';
 
 export interface GeneratedRoute {
   readonly url: string;

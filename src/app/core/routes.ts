@@ -1,31 +1,8 @@
-import { inject } from '@angular/core';
-import { type CanActivateFn, Router, type Routes } from '@angular/router';
-import { NoRoutePage } from './no-route-page';
-import { RouteProvider, UNKNOWN_ROUTE_URL } from './route-provider';
-import { ROUTE_TABLE } from './route-table';
-
-/**
- * A page opened from the address itself (a reload, a deep link) is a push by name as well:
- * report it like one. Later pushes go through the navigator, which reports them itself.
- */
-function directEntry(name: string): CanActivateFn {
-  return () => {
-    if (!inject(Router).navigated) inject(RouteProvider).generateRoute(name);
-    return true;
-  };
-}
+import type { Routes } from '@angular/router';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./app').then((m) => m.App) },
-  ...ROUTE_TABLE.map((entry) => ({
-    path: entry.name.slice(1),
-    loadComponent: entry.load,
-    canActivate: [directEntry(entry.name)],
-  })),
-  { path: UNKNOWN_ROUTE_URL.slice(1), component: NoRoutePage },
-  {
-    path: '**',
-    component: NoRoutePage,
-    canActivate: [(_route, state) => directEntry(state.url)(_route, state)],
-  },
+  // The start page picks its first screen itself; the table of named routes, with the route
+  // provider behind it, loads with the first push by name or an address opened directly.
+  { path: '', loadChildren: () => import('./named-routes').then((m) => m.NAMED_ROUTES) },
 ];

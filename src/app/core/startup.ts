@@ -10,16 +10,18 @@ import { FirebaseCore } from '../../platform/firebase/firebase-core';
 import { PreferencesBackend } from '../../platform/preferences/preferences-backend';
 import { SharedPreferences } from '../../platform/preferences/shared-preferences';
 import { PROVIDER_CONTAINER, ProviderContainer, overrideWithValue } from '../../platform/state';
-import { firebaseOptions } from '../env/env';
+import { firebaseOptions } from '../env/firebase-options';
 import { injectorProvider } from '../providers/common/injector-provider';
 import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
 import { ThemeService } from '../utils/theme/theme-service';
 import { ProviderLogger } from './fcm/provider-logger';
 import { RootContainer } from './root-container';
+import { loadStoredLanguage } from './settings/settings-notifier';
 
 /**
- * The start of the run, before the first page: the saved theme, the preferences store,
- * Firebase (whose failure only skips what needs it) and the root state container.
+ * The start of the run, before the first page: the saved theme, the preferences store, the
+ * messages of the stored language, Firebase (whose failure only skips what needs it) and the
+ * root state container.
  */
 async function start(): Promise<void> {
   const theme = inject(ThemeService);
@@ -31,6 +33,9 @@ async function start(): Promise<void> {
 
   await theme.restore();
   const preferences = await SharedPreferences.open(backend);
+  // The first page shows in the stored language: its messages load meanwhile, and are here
+  // before it.
+  const storedLanguage = loadStoredLanguage(preferences);
 
   let firebaseReady = false;
   try {
@@ -58,6 +63,7 @@ async function start(): Promise<void> {
       .then((m) => injector.get(m.FcmInitializer).initFCM())
       .catch((error: unknown) => console.log(`Push set-up failed: ${String(error)}`));
   }
+  await storedLanguage;
 }
 
 export function provideStartup(): EnvironmentProviders {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { injectLocalizations } from '../i18n/app-language';
 import type { AppLocalizations } from '../i18n/app-localizations';
 
 /** Turns a validator's error value into the text shown under the field. */
@@ -67,9 +68,20 @@ export function validationMessages(
   return new Map(Object.entries(table));
 }
 
-/** The application's validation messages, for the form fields to show. */
+/**
+ * The application's validation messages, for the form fields to show, in the language of the
+ * settings: they follow it without a restart. Provided where first asked for, so they load
+ * with the first form.
+ */
 export const VALIDATION_MESSAGES = new InjectionToken<ReadonlyMap<string, ValidationMessage>>(
   'VALIDATION_MESSAGES',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const localizations = injectLocalizations();
+      return validationMessages(() => localizations());
+    },
+  },
 );
 
 /**

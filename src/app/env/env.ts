@@ -32,8 +32,6 @@ export function baseWebAddress(): string {
   return envGenerated.baseUrl || globalThis.location.origin;
 }
 
-export const firebaseOptions = envGenerated.firebase;
-
 /** The support line: its number and the chat service the number's chat link is made with. */
 export const supportSettings = {
   phone: envGenerated.supportPhone,

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { APP_LANGUAGE, injectLocalizations } from './app-language';
-import { AppLocalizations } from './app-localizations';
+import { AppLocalizations, LocalizationTables } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsTr } from './app-localizations-tr';
 
@@ -87,6 +87,8 @@ describe('select messages', () => {
 });
 
 describe('AppLocalizations.of', () => {
+  beforeAll(() => AppLocalizations.load('en'));
+
   it.each([
     ['en', AppLocalizationsEn],
     ['en-GB', AppLocalizationsEn],
@@ -99,8 +101,60 @@ describe('AppLocalizations.of', () => {
   });
 });
 
+describe('LocalizationTables', () => {
+  const turkish = AppLocalizationsTr;
+  const english = AppLocalizationsEn;
+
+  it('gives the default table until a language is loaded, then that one', async () => {
+    const tables = new LocalizationTables(turkish, { en: async () => english });
+    expect(tables.isLoaded('en-GB')).toBe(false);
+    expect(tables.of('en')).toBe(turkish);
+
+    await tables.load('en-GB');
+
+    expect(tables.isLoaded('en')).toBe(true);
+    expect(tables.of('en')).toBe(english);
+    expect(tables.of('tr')).toBe(turkish);
+  });
+
+  it('loads a table once, also when asked for it again while it loads', async () => {
+    const loader = vi.fn(async () => english);
+    const tables = new LocalizationTables(turkish, { en: loader });
+
+    await Promise.all([tables.load('en'), tables.load('en')]);
+    await tables.load('en');
+
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the default language and unsupported ones at once, without loading', async () => {
+    const loader = vi.fn(async () => english);
+    const tables = new LocalizationTables(turkish, { en: loader });
+
+    expect(tables.isLoaded('tr')).toBe(true);
+    expect(tables.isLoaded('de')).toBe(true);
+    await tables.load('de');
+
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed load on and tries again next time', async () => {
+    const failure = new Error('chunk missing');
+    const loader = vi.fn<() => Promise<AppLocalizations>>().mockRejectedValueOnce(failure);
+    loader.mockResolvedValue(english);
+    const tables = new LocalizationTables(turkish, { en: loader });
+
+    await expect(tables.load('en')).rejects.toBe(failure);
+    expect(tables.of('en')).toBe(turkish);
+    await tables.load('en');
+
+    expect(tables.of('en')).toBe(english);
+  });
+});
+
 describe('injectLocalizations', () => {
-  it('follows the current language', () => {
+  it('follows the current language', async () => {
+    await AppLocalizations.load('en');
     const language = signal('tr');
     TestBed.configureTestingModule({ providers: [{ provide: APP_LANGUAGE, useValue: language }] });
     const l10n = TestBed.runInInjectionContext(() => injectLocalizations());

@@ -1,4 +1,3 @@
-import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsTr } from './app-localizations-tr';
 
 /**
@@ -86,15 +85,81 @@ export interface AppLocalizations {
 
 export type SupportedLanguage = 'en' | 'tr';
 
+/** The language of a code or locale ("en", "en-GB", "tr_TR"); any other language is Turkish. */
+export function supportedLanguage(language: string): SupportedLanguage {
+  const code = language.split(/[-_]/)[0]?.toLowerCase();
+  return code === 'en' ? 'en' : 'tr';
+}
+
+type TableLoader = () => Promise<AppLocalizations>;
+
+/**
+ * The message tables in memory. Turkish, the default, is always there; another language's
+ * table is loaded when that language is chosen, before anything shows in it. Until then its
+ * texts are the Turkish ones, so no text is ever missing.
+ */
+export class LocalizationTables {
+  private readonly tables = new Map<SupportedLanguage, AppLocalizations>();
+  private readonly loading = new Map<SupportedLanguage, Promise<void>>();
+
+  constructor(
+    private readonly fallback: AppLocalizations,
+    private readonly loaders: Readonly<Partial<Record<SupportedLanguage, TableLoader>>>,
+  ) {}
+
+  of(language: string): AppLocalizations {
+    return this.tables.get(supportedLanguage(language)) ?? this.fallback;
+  }
+
+  isLoaded(language: string): boolean {
+    const code = supportedLanguage(language);
+    return this.tables.has(code) || this.loaders[code] === undefined;
+  }
+
+  /** Resolves once the language's table is in memory; a failed load is tried again next time. */
+  load(language: string): Promise<void> {
+    const code = supportedLanguage(language);
+    const loader = this.loaders[code];
+    if (this.tables.has(code) || loader === undefined) return Promise.resolve();
+    let loading = this.loading.get(code);
+    if (!loading) {
+      loading = loader().then(
+        (table) => {
+          this.tables.set(code, table);
+          this.loading.delete(code);
+        },
+        (error: unknown) => {
+          this.loading.delete(code);
+          throw error;
+        },
+      );
+      this.loading.set(code, loading);
+    }
+    return loading;
+  }
+}
+
+const tables = new LocalizationTables(AppLocalizationsTr, {
+  en: () => import('./app-localizations-en').then((m) => m.AppLocalizationsEn),
+});
+
 export const AppLocalizations = {
   supportedLanguages: ['en', 'tr'] as const satisfies readonly SupportedLanguage[],
 
   /**
    * The messages of a language code or locale ("en", "en-GB", "tr_TR"); any other
-   * language gets the Turkish ones.
+   * language gets the Turkish ones, and so does a language whose table is not loaded yet.
    */
   of(language: string): AppLocalizations {
-    const code = language.split(/[-_]/)[0]?.toLowerCase();
-    return code === 'en' ? AppLocalizationsEn : AppLocalizationsTr;
+    return tables.of(language);
+  },
+
+  isLoaded(language: string): boolean {
+    return tables.isLoaded(language);
+  },
+
+  /** Loads the table of a language before it is used; at once for Turkish. */
+  load(language: string): Promise<void> {
+    return tables.load(language);
   },
 } as const;

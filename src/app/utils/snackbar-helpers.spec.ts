@@ -1,12 +1,16 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppLocalizations } from '../i18n/app-localizations';
 import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../testing/fake-web-service';
 import { SnackbarHelpers, SnackbarType } from './snackbar-helpers';
 
 let navigator: FakeNavigator;
 let context: Injector;
+
+// The app has a language's messages loaded before that language comes into force.
+beforeAll(() => AppLocalizations.load('en'));
 
 beforeEach(() => {
   navigator = new FakeNavigator();

@@ -4,6 +4,7 @@ import { FakeAnalytics } from '../../../platform/analytics/fake-analytics';
 import { FakePushMessaging } from '../../../platform/push-messaging/fake-push-messaging';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
 import { ProviderContainer, type Subscription, futureProvider } from '../../../platform/state';
+import { AppLocalizations } from '../../i18n/app-localizations';
 import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../../testing/fake-web-service';
 import { FcmInitializer } from './fcm-initializer';
 import { FcmNotificationHandler } from './fcm-notification-handler';
@@ -63,6 +64,8 @@ describe('push messages', () => {
 
     it('a refused permission shows the red toast in the language in force and goes on', async () => {
       push.permissionOnRequest = 'denied';
+      // The app has a language's messages loaded before that language comes into force.
+      await AppLocalizations.load('en');
       navigator.language.set('en');
       await TestBed.inject(FcmInitializer).initFCM();
       await expect.poll(() => visibleToast()?.header).toBe('Notification Permission Denied!');

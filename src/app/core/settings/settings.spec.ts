@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferencesBackend } from '../../../platform/preferences/fake-preferences-backend';
 import { SharedPreferences } from '../../../platform/preferences/shared-preferences';
 import { ProviderContainer, overrideWithValue } from '../../../platform/state';
+import { AppLocalizations } from '../../i18n/app-localizations';
 import { sharedPreferencesProvider } from '../../providers/common/shared-preferences-provider';
 import { MainSector } from './main-sector';
 import { Settings } from './settings';
-import { SETTINGS_KEY, settingsProvider } from './settings-notifier';
+import { SETTINGS_KEY, loadStoredLanguage, settingsProvider } from './settings-notifier';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -59,7 +60,10 @@ describe('settingsProvider', () => {
 
   it('loads the stored settings', async () => {
     await start('{"language":"en","mainSector":"courier"}');
-    expect(container.read(settingsProvider)).toEqual(new Settings('en', MainSector.courier));
+    await expect
+      .poll(() => container.read(settingsProvider))
+      .toEqual(new Settings('en', MainSector.courier));
+    expect(AppLocalizations.of('en').cancel).toBe('Cancel');
   });
 
   it.each(['not json', '[1]', '{"language":5}'])('keeps the defaults for %s', async (stored) => {
@@ -76,6 +80,79 @@ describe('settingsProvider', () => {
     await notifier.setSector(MainSector.taxi);
     await notifier.setLanguage('en');
     expect(backend.snapshot()[SETTINGS_KEY]).toBe('{"language":"en","mainSector":"taxi"}');
+  });
+
+  describe('while the messages of a language load', () => {
+    let finishLoading: (failure?: Error) => void;
+
+    beforeEach(() => {
+      const loading = new Promise<void>((resolve, reject) => {
+        finishLoading = (failure) => (failure ? reject(failure) : resolve());
+      });
+      vi.spyOn(AppLocalizations, 'isLoaded').mockImplementation((language) => language === 'tr');
+      vi.spyOn(AppLocalizations, 'load').mockReturnValue(loading);
+    });
+
+    it('shows a stored language only once they are loaded', async () => {
+      await start('{"language":"en","mainSector":"courier"}');
+      expect(container.read(settingsProvider)).toEqual(new Settings());
+
+      finishLoading();
+      await expect
+        .poll(() => container.read(settingsProvider))
+        .toEqual(new Settings('en', MainSector.courier));
+    });
+
+    it('keeps a stored language whose messages fail to load, in the default messages', async () => {
+      await start('{"language":"en","mainSector":"courier"}');
+      finishLoading(new Error('chunk missing'));
+      await expect
+        .poll(() => container.read(settingsProvider))
+        .toEqual(new Settings('en', MainSector.courier));
+    });
+
+    it('applies a chosen language only once they are loaded', async () => {
+      await start();
+      const choice = container.notifier(settingsProvider).setLanguage('en');
+      await settle();
+      expect(container.read(settingsProvider).language).toBe('tr');
+      expect(backend.snapshot()[SETTINGS_KEY]).toBeUndefined();
+
+      finishLoading();
+      await choice;
+      expect(container.read(settingsProvider).language).toBe('en');
+    });
+
+    it('lets a later choice win', async () => {
+      await start();
+      const notifier = container.notifier(settingsProvider);
+      const english = notifier.setLanguage('en');
+      await notifier.setLanguage('tr');
+      finishLoading();
+      await english;
+      expect(container.read(settingsProvider).language).toBe('tr');
+      expect(backend.snapshot()[SETTINGS_KEY]).toBe('{"language":"tr","mainSector":null}');
+    });
+
+    it('rejects a choice and changes nothing when they fail to load', async () => {
+      await start();
+      const failure = new Error('chunk missing');
+      const choice = container.notifier(settingsProvider).setLanguage('en');
+      finishLoading(failure);
+      await expect(choice).rejects.toBe(failure);
+      expect(container.read(settingsProvider).language).toBe('tr');
+      expect(backend.snapshot()[SETTINGS_KEY]).toBeUndefined();
+    });
+  });
+
+  it('loadStoredLanguage tolerates stored settings that do not read', async () => {
+    const preferences = await SharedPreferences.open(
+      new FakePreferencesBackend({ [SETTINGS_KEY]: 'not json' }),
+    );
+    await loadStoredLanguage(preferences);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error loading the stored language: /),
+    );
   });
 
   it('an invalidation rebuilds from the current value, never the defaults', async () => {
