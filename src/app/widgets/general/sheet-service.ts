@@ -16,6 +16,8 @@ export interface SheetOptions {
    * screen sees what the screen sees. The root injector when absent.
    */
   readonly injector?: Injector;
+  /** The sheet's name for screen readers: a dialog needs one. */
+  readonly label?: string;
   /** Extra classes on the `ion-modal`, for tests and styles. */
   readonly cssClass?: string;
   /** Asked before every close, the content's own included; a sheet that says no stays. */
@@ -47,6 +49,8 @@ export class SheetService {
       handle: false,
       cssClass: ['app-sheet', ...(options.cssClass ? [options.cssClass] : [])],
       canDismiss: options.canDismiss ? async () => options.canDismiss!() : true,
+      // Ionic hands the name on to the dialog element inside the modal.
+      ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
     });
     if (shape.kind !== 'full') modal.style.setProperty('--height', 'auto');
     ref.attach(modal);
