@@ -439,6 +439,7 @@ export class CargoLoadboardFilterhead extends CargoLoadboardFilterheadMixin {
   protected async showOrderByBottomSheet(): Promise<void> {
     const order = this.filterForm.controls.order_by;
     await SelectListBottomSheet.show(this.injector, {
+      label: 'Sırala',
       items: CARGO_ORDER_BY_ITEMS,
       selectedValue: order.value,
       onSelected: (item) => {
