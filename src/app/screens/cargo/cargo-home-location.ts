@@ -11,7 +11,9 @@ export interface CargoHomeLocation {
 export const CARGO_HOME_LOCATION = new InjectionToken<CargoHomeLocation>('CARGO_HOME_LOCATION');
 
 /** The "user_location" object of the board query. */
-export function userLocationJson(location: Coordinates | null): { lat: number; lng: number } | null {
+export function userLocationJson(
+  location: Coordinates | null,
+): { lat: number; lng: number } | null {
   return location === null ? null : { lat: location.latitude, lng: location.longitude };
 }
 

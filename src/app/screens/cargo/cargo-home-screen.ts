@@ -17,7 +17,11 @@ import { LocationService } from '../../services/location-service';
 import { AutomaticKeepAliveWrapper } from '../../widgets/layout/automatic-keep-alive-wrapper';
 import { TabController } from '../../widgets/layout/tab-controller';
 import { BottomNavigationBarWidget } from '../../widgets/navigation/bottom-navigation-bar-widget';
-import { CARGO_HOME_LOCATION, type CargoHomeLocation, userLocationJson } from './cargo-home-location';
+import {
+  CARGO_HOME_LOCATION,
+  type CargoHomeLocation,
+  userLocationJson,
+} from './cargo-home-location';
 import type { CargoFilterMap } from './filters/cargo-loadboard-filterhead-mixin';
 import { CargoLoadboardFilterhead } from './filters/cargo-loadboard-filterhead';
 import { CargoLoadboardView } from './loadboard/cargo-loadboard-view';
