@@ -1,6 +1,6 @@
 import { type Page, type Request, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { resetStandIn, signIn, startApp } from './support/app-state.ts';
 
 // The device stands in İstanbul.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
