@@ -18,6 +18,8 @@ import { Haptics } from './haptics/haptics';
 import { LazyCapacitorHaptics } from './haptics/lazy-capacitor-haptics';
 import { ImagePicker } from './image-picker/image-picker';
 import { LazyCapacitorImagePicker } from './image-picker/lazy-capacitor-image-picker';
+import { CapacitorLocationSettings } from './location-settings/capacitor-location-settings';
+import { LocationSettings } from './location-settings/location-settings';
 import { LazyCapacitorLinkLauncher } from './link-launcher/lazy-capacitor-link-launcher';
 import { LinkLauncher } from './link-launcher/link-launcher';
 import { CapacitorPreferencesBackend } from './preferences/capacitor-preferences-backend';
@@ -48,6 +50,7 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: Geolocation, useClass: LazyCapacitorGeolocation },
     { provide: ImagePicker, useClass: LazyCapacitorImagePicker },
     { provide: LinkLauncher, useClass: LazyCapacitorLinkLauncher },
+    { provide: LocationSettings, useClass: CapacitorLocationSettings },
     { provide: Haptics, useClass: LazyCapacitorHaptics },
     { provide: HttpClient, useClass: native ? LazyCapacitorHttpClient : FetchHttpClient },
   ]);

@@ -14,6 +14,8 @@ import { FakeHaptics } from '../platform/haptics/fake-haptics';
 import { Haptics } from '../platform/haptics/haptics';
 import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
 import { ImagePicker } from '../platform/image-picker/image-picker';
+import { FakeLocationSettings } from '../platform/location-settings/fake-location-settings';
+import { LocationSettings } from '../platform/location-settings/location-settings';
 import { FakeLinkLauncher } from '../platform/link-launcher/fake-link-launcher';
 import { LinkLauncher } from '../platform/link-launcher/link-launcher';
 import { FakePreferencesBackend } from '../platform/preferences/fake-preferences-backend';
@@ -49,6 +51,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     ...fake(Geolocation, FakeGeolocation),
     ...fake(ImagePicker, FakeImagePicker),
     ...fake(LinkLauncher, FakeLinkLauncher),
+    ...fake(LocationSettings, FakeLocationSettings),
     ...fake(Haptics, FakeHaptics),
     { provide: HttpClient, useClass: FetchHttpClient },
   ]);

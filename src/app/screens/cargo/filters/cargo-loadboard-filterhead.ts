@@ -170,6 +170,7 @@ export function formatStartEndDate(
       [controller]="tabController()"
       indicatorColor="var(--app-color-cargo)"
       labelColor="var(--app-on-surface)"
+      unselectedLabelColor="color-mix(in srgb, var(--app-on-surface) 68%, transparent)"
     />
     <app-animated-visibility [visible]="myRoutesView()" [duration]="200">
       <div class="head-routes">
@@ -243,8 +244,9 @@ export function formatStartEndDate(
       flex: none;
       font-size: 16px;
     }
+    /* Faded, yet at 4.5:1 against the search box in both modes. */
     .head-dimmed {
-      color: color-mix(in srgb, var(--app-on-surface) 47%, transparent);
+      color: color-mix(in srgb, var(--app-on-surface) 68%, transparent);
     }
     .head-presets {
       position: relative;

@@ -1,0 +1,105 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+
+import { type AsyncValue, AsyncLoading, PROVIDER_CONTAINER } from '../../../../platform/state';
+import type { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
+import { cargoLoadboardLoadDetailsProvider } from '../../../providers/cargo/cargo-loadboard-providers';
+import { HttpError } from '../../../services/http-error';
+import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
+
+/** The name screen readers give the details sheet. */
+export const CARGO_LOAD_DETAILS_LABEL = 'Yük Detayları';
+
+const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
+
+/**
+ * The body of a load's details sheet: it asks for the details while it is shown and holds a
+ * skeleton until they arrive. The details themselves have nothing to show yet; an error answer
+ * keeps the skeleton, and an account that is not ready raises its alert once per opening.
+ */
+@Component({
+  selector: 'app-cargo-load-details-view',
+  imports: [ShimmerLoadingEffect],
+  template: `
+    @if (state().kind === 'data') {
+      <div class="cargo-load-details-loaded"></div>
+    } @else {
+      <app-shimmer-loading-effect class="cargo-load-details-skeleton" aria-busy="true">
+        @for (bar of bars; track bar) {
+          <div class="cargo-load-details-bar app-shimmer-fill"></div>
+        }
+      </app-shimmer-loading-effect>
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 30px 24px 24px;
+    }
+    .cargo-load-details-skeleton {
+      align-self: stretch;
+    }
+    .cargo-load-details-bar {
+      --app-shimmer-base: #eeeeee;
+      height: 50px;
+      margin: 4px 0;
+    }
+    /* Light grey bars would glare on the dark sheet: the shimmer's own shade there. */
+    :host-context(.ion-palette-dark) .cargo-load-details-bar {
+      --app-shimmer-base: var(--kit-surface-container-low);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CargoLoadDetailsView {
+  /** The `id` of the load whose details are asked for. */
+  readonly loadId = input.required<string>();
+
+  protected readonly bars = SKELETON_BARS;
+  protected readonly state = signal<AsyncValue<CargoLocalLoadModel>>(new AsyncLoading());
+
+  private readonly container = inject(PROVIDER_CONTAINER);
+  private readonly injector = inject(Injector);
+  /** Set by the first failure of this opening, so a failure raises its alert at most once. */
+  private errorHandled = false;
+
+  constructor() {
+    effect((onCleanup) => {
+      // Watched only while the sheet is open: closing it drops the member, and the next
+      // opening asks again.
+      const subscription = this.container.listen(
+        cargoLoadboardLoadDetailsProvider(this.loadId()),
+        (_previous, next) => this.show(next),
+      );
+      this.show(subscription.read() as AsyncValue<CargoLocalLoadModel>);
+      onCleanup(() => subscription.close());
+    });
+  }
+
+  private show(state: AsyncValue<CargoLocalLoadModel>): void {
+    this.state.set(state);
+    if (state.kind !== 'error' || this.errorHandled) return;
+    this.errorHandled = true;
+    const { error } = state;
+    if (!(error instanceof HttpError)) return;
+    // After the frame that shows the skeleton; a sheet closed before then raises nothing.
+    afterNextRender(
+      () => {
+        error
+          .showAlertBoxIfNeeded(this.injector)
+          .catch((failure: unknown) => console.error('The account alert failed', failure));
+      },
+      { injector: this.injector },
+    );
+  }
+}
