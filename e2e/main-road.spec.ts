@@ -83,9 +83,16 @@ test.describe('sign-in', () => {
   });
 });
 
+/** A sector's start screen: its title, or the cargo board's filter head. */
+async function expectSectorScreen(page: Page, title: string | null): Promise<void> {
+  if (title !== null) await expect(shownTitle(page)).toHaveText(title);
+  else await expect(page.locator('app-cargo-loadboard-filterhead').last()).toBeVisible();
+}
+
 test.describe('home', () => {
   for (const { card, route, title, sector } of [
-    { card: 'Kargo', route: '/cargo', title: 'Kargo Yük Panosu', sector: 'cargo' },
+    // The cargo board has no title: its filter head shows instead.
+    { card: 'Kargo', route: '/cargo', title: null, sector: 'cargo' },
     { card: 'Kurye', route: '/courier', title: 'Kurye Ana Ekran', sector: 'courier' },
     {
       card: 'Konteyner',
@@ -116,7 +123,7 @@ test.describe('home', () => {
       await startApp(page, { token: await signIn(request, baseURL!) });
       await page.locator('.home-card', { hasText: card }).click();
       await expect(page).toHaveURL(new RegExp(`${route}$`));
-      await expect(shownTitle(page)).toHaveText(title);
+      await expectSectorScreen(page, title);
       await expectAccessible(page);
       await expect
         .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
@@ -124,7 +131,7 @@ test.describe('home', () => {
       expect(analytics.some((call) => call.event === 'cargo_opened')).toBe(card === 'Kargo');
 
       await page.goto('/');
-      await expect(shownTitle(page)).toHaveText(title);
+      await expectSectorScreen(page, title);
     });
   }
 

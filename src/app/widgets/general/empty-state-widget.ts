@@ -44,7 +44,7 @@ export const emptyStateDefaultMessage = 'Şu anda görüntülenecek bir şey yok
         type="button"
         class="empty-state-action"
         [style.color]="colour(actionForegroundColor(), 'var(--ion-color-primary-contrast)')"
-        [style.background-color]="colour(actionBackgroundColor(), 'var(--ion-color-primary)')"
+        [style.background-color]="colour(actionBackgroundColor(), 'var(--app-primary-fill)')"
         (click)="action()"
       >
         {{ actionText() }}
