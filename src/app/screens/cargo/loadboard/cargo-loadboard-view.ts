@@ -14,7 +14,7 @@ import { isSameDay } from '../../../extensions/date/calendar-days';
 import { LocalizedDateFormatExtension } from '../../../extensions/date/date-format-extension';
 import { APP_LANGUAGE, injectLocalizations } from '../../../i18n/app-language';
 import type { CargoIntercityLoadModel } from '../../../models/cargo/cargo-intercity-load-model';
-import type { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
+import { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
 import { CargoLoadboardType } from '../../../models/cargo/cargo-loadboard-type';
 import {
   cargoLoadboardIntercityProvider,
@@ -24,7 +24,8 @@ import { LocationService, LocationStatus } from '../../../services/location-serv
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
 import { ErrorStateWidget } from '../../../widgets/general/error-state-widget';
 import { LoadingStateWidget } from '../../../widgets/general/loading-state-widget';
-import { PagingItem } from '../../../widgets/general/paging-helper-view';
+import { type PagedProvider, PagingItem } from '../../../widgets/general/paging-helper-view';
+import type { PagingData } from '../../../providers/common/paging-utils/paging-data';
 import { PagingHeader, PagingListView } from '../../../widgets/general/paging-list-view';
 import {
   CARGO_INTERCITY_LOAD_CARD_HEIGHT,
@@ -88,43 +89,29 @@ export function startsNewDay(item: CargoLoad, previous: CargoLoad | undefined): 
   template: `
     @switch (shown()) {
       @case ('list') {
-        @if (type() === 'local') {
-          <app-paging-list-view
-            [provider]="localProvider()"
-            [itemHeight]="localRowHeight"
-            [headerHeight]="headerHeight"
-            [startsSection]="startsNewDay"
-            [loadingTemplate]="loading"
-            [errorTemplate]="error"
-            [emptyTemplate]="empty"
-            [endLoadingTemplate]="endLoading"
-          >
-            <ng-template [appPagingHeader]="localProvider()" let-item>
-              <h2 class="cargo-day-header">{{ dayText(item) }}</h2>
-            </ng-template>
-            <ng-template [appPagingItem]="localProvider()" let-item>
-              <div class="cargo-card-row"><app-cargo-local-load-card [model]="item" /></div>
-            </ng-template>
-          </app-paging-list-view>
-        } @else {
-          <app-paging-list-view
-            [provider]="intercityProvider()"
-            [itemHeight]="intercityRowHeight"
-            [headerHeight]="headerHeight"
-            [startsSection]="startsNewDay"
-            [loadingTemplate]="loading"
-            [errorTemplate]="error"
-            [emptyTemplate]="empty"
-            [endLoadingTemplate]="endLoading"
-          >
-            <ng-template [appPagingHeader]="intercityProvider()" let-item>
-              <h2 class="cargo-day-header">{{ dayText(item) }}</h2>
-            </ng-template>
-            <ng-template [appPagingItem]="intercityProvider()" let-item>
-              <div class="cargo-card-row"><app-cargo-intercity-load-card [model]="item" /></div>
-            </ng-template>
-          </app-paging-list-view>
-        }
+        <app-paging-list-view
+          [provider]="provider()"
+          [itemHeight]="rowHeight()"
+          [headerHeight]="headerHeight"
+          [startsSection]="startsNewDay"
+          [loadingTemplate]="loading"
+          [errorTemplate]="error"
+          [emptyTemplate]="empty"
+          [endLoadingTemplate]="endLoading"
+        >
+          <ng-template [appPagingHeader]="provider()" let-item>
+            <h2 class="cargo-day-header">{{ dayText(item) }}</h2>
+          </ng-template>
+          <ng-template [appPagingItem]="provider()" let-item>
+            <div class="cargo-card-row">
+              @if (asLocal(item); as local) {
+                <app-cargo-local-load-card [model]="local" />
+              } @else {
+                <app-cargo-intercity-load-card [model]="asIntercity(item)" />
+              }
+            </div>
+          </ng-template>
+        </app-paging-list-view>
       }
       @case ('waiting') {
         <ng-container [ngTemplateOutlet]="loading" />
@@ -216,8 +203,12 @@ export class CargoLoadboardView {
   private readonly language = inject(APP_LANGUAGE);
   protected readonly l10n = injectLocalizations();
 
-  protected readonly localRowHeight = CARGO_LOCAL_LOAD_CARD_HEIGHT + CARD_GAP;
-  protected readonly intercityRowHeight = CARGO_INTERCITY_LOAD_CARD_HEIGHT + CARD_GAP;
+  protected readonly rowHeight = computed(
+    () =>
+      (this.type() === CargoLoadboardType.local
+        ? CARGO_LOCAL_LOAD_CARD_HEIGHT
+        : CARGO_INTERCITY_LOAD_CARD_HEIGHT) + CARD_GAP,
+  );
   protected readonly headerHeight = DAY_HEADER_HEIGHT;
   protected readonly startsNewDay = startsNewDay;
 
@@ -227,9 +218,10 @@ export class CargoLoadboardView {
   private readonly key = computed(() =>
     ensureLocationInFilters(this.injector, boardKey(this.filtersJson(), this.type())),
   );
-  protected readonly localProvider = computed(() => cargoLoadboardLocalProvider(this.key()));
-  protected readonly intercityProvider = computed(() =>
-    cargoLoadboardIntercityProvider(this.key()),
+  protected readonly provider = computed((): PagedProvider<PagingData<CargoLoad>, CargoLoad> =>
+    this.type() === CargoLoadboardType.local
+      ? cargoLoadboardLocalProvider(this.key())
+      : cargoLoadboardIntercityProvider(this.key()),
   );
 
   /** The list once a location is known; before, what the location service says. */
@@ -244,6 +236,14 @@ export class CargoLoadboardView {
         return 'waiting';
     }
   });
+
+  protected asLocal(item: CargoLoad): CargoLocalLoadModel | null {
+    return item instanceof CargoLocalLoadModel ? item : null;
+  }
+
+  protected asIntercity(item: CargoLoad): CargoIntercityLoadModel {
+    return item as CargoIntercityLoadModel;
+  }
 
   protected dayText(item: CargoLoad): string {
     return LocalizedDateFormatExtension.localizedFormat(this.language(), item.startDatetime, {
