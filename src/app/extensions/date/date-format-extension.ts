@@ -1,8 +1,7 @@
-import { formatDate } from '@angular/common';
-
 import { AppLocalizations } from '../../i18n/app-localizations';
 import { addDays, dateOnly, isSameDay } from './calendar-days';
 import { dateLocaleId } from './date-locale';
+import { formatPattern } from './date-pattern';
 
 /**
  * Dates in the current language. `context` is the language code in force (the value of
@@ -11,7 +10,7 @@ import { dateLocaleId } from './date-locale';
 export const DateFormatExtension = {
   /** `date` in local time, formatted with `pattern` ("EEEE, dd MMMM", …). */
   formatDateToLocal(context: string, pattern: string, date: Date): string {
-    return formatDate(date, pattern, dateLocaleId(context));
+    return formatPattern(date, pattern, dateLocaleId(context));
   },
 };
 
@@ -41,7 +40,9 @@ export const LocalizedDateFormatExtension = {
           ? messages.tomorrow
           : null;
       if (word !== null) {
-        return includeTime ? `${word} ${formatDate(date, 'HH:mm', dateLocaleId(context))}` : word;
+        return includeTime
+          ? `${word} ${formatPattern(date, 'HH:mm', dateLocaleId(context))}`
+          : word;
       }
     }
     return DateFormatExtension.formatDateToLocal(context, format, date);

@@ -1,9 +1,9 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { formatPattern } from '../../extensions/date/date-pattern';
 import { CalendarDateRangePicker } from './calendar-date-range-picker';
 import type { SelectableDayPredicate } from './date-range';
 import { type DatePickerTexts, injectDatePickerTexts } from './date-picker-texts';
@@ -18,7 +18,7 @@ export function formatRangeStartDate(
 ): string {
   if (start === null) return texts.startDate;
   const sameYear = end === null || start.getFullYear() === end.getFullYear();
-  return formatDate(
+  return formatPattern(
     start,
     sameYear ? texts.shortMonthDayFormat : texts.shortDateFormat,
     texts.locale,
@@ -37,7 +37,7 @@ export function formatRangeEndDate(
     start !== null &&
     start.getFullYear() === end.getFullYear() &&
     end.getFullYear() === now.getFullYear();
-  return formatDate(
+  return formatPattern(
     end,
     sameYear ? texts.shortMonthDayFormat : texts.shortDateFormat,
     texts.locale,

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -15,6 +14,7 @@ import { defineCustomElement as defineIonDatetime } from '@ionic/core/components
 
 import { dateOnly, localDay } from '../../extensions/date/calendar-days';
 import { firstDayOfWeek } from '../../extensions/date/date-locale';
+import { formatPattern } from '../../extensions/date/date-pattern';
 import { SheetRef } from '../general/sheet-ref';
 import { SheetService } from '../general/sheet-service';
 import { dayKey } from './calendar-keyboard-navigator';
@@ -101,7 +101,9 @@ export class DatePickerDialog {
   protected readonly caption = computed(() => this.helpText() ?? this.texts().datePickerHelp);
   protected readonly title = computed(() => {
     const day = this.selectedDate();
-    return day === null ? '' : formatDate(day, this.texts().mediumDateFormat, this.texts().locale);
+    return day === null
+      ? ''
+      : formatPattern(day, this.texts().mediumDateFormat, this.texts().locale);
   });
   protected readonly calendarValue = computed(() => {
     const day = this.selectedDate();

@@ -21,7 +21,7 @@ export interface DatePickerTexts {
   endDateLabel(fullDate: string): string;
   /** Why "Uygula" keeps the range dialog open when the caller needs more than one day. */
   readonly endDateRequired: string;
-  /** Date patterns of `formatDate`. */
+  /** Date patterns of `formatPattern`. */
   readonly mediumDateFormat: string;
   readonly shortMonthDayFormat: string;
   readonly shortDateFormat: string;

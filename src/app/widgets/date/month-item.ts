@@ -8,9 +8,9 @@ import {
   input,
   output,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
 
 import { firstDayOfWeek } from '../../extensions/date/date-locale';
+import { formatPattern } from '../../extensions/date/date-pattern';
 import { CalendarKeyboardNavigator, dayKey } from './calendar-keyboard-navigator';
 import type { SelectableDayPredicate } from './date-range';
 import { injectDatePickerTexts } from './date-picker-texts';
@@ -127,7 +127,7 @@ export class MonthItem {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   protected readonly title = computed(() =>
-    formatDate(this.displayedMonth(), this.texts().monthYearFormat, this.texts().locale),
+    formatPattern(this.displayedMonth(), this.texts().monthYearFormat, this.texts().locale),
   );
 
   protected readonly rows = computed<MonthRow[]>(() => {
@@ -188,7 +188,7 @@ export class MonthItem {
 
   private dayLabel(day: Date, flags: DayFlags): string {
     const texts = this.texts();
-    let label = `${day.getDate()}, ${formatDate(day, texts.fullDateFormat, texts.locale)}`;
+    let label = `${day.getDate()}, ${formatPattern(day, texts.fullDateFormat, texts.locale)}`;
     if (flags.isToday) label += `, ${texts.currentDate}`;
     if (flags.isStart) label = texts.startDateLabel(label);
     else if (flags.isEnd) label = texts.endDateLabel(label);

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,6 +16,7 @@ import { add, arrowForward, bookmarksOutline, search } from 'ionicons/icons';
 
 import { watch } from '../../../../platform/state';
 import { type DateLocaleId, dateLocaleId } from '../../../extensions/date/date-locale';
+import { formatPattern } from '../../../extensions/date/date-pattern';
 import type { TimeOfDay } from '../../../extensions/date/time-of-day-extension';
 import { APP_LANGUAGE } from '../../../i18n/app-language';
 import { CargoLoadboardType } from '../../../models/cargo/cargo-loadboard-type';
@@ -77,11 +77,11 @@ export function formatStartEndDate(
   locale: DateLocaleId,
 ): string {
   if (date === null) return 'Başlangıç';
-  const day = formatDate(date, 'yyyy-MM-dd', locale);
+  const day = formatPattern(date, 'yyyy-MM-dd', locale);
   const clock =
     time === null
       ? ''
-      : formatDate(new Date(2000, 0, 1, time.hour, time.minute), 'shortTime', locale);
+      : formatPattern(new Date(2000, 0, 1, time.hour, time.minute), 'shortTime', locale);
   return `Başlangıç: ${day} ${clock}`;
 }
 

@@ -1,8 +1,8 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { ControlContainer, ReactiveFormsModule } from '@angular/forms';
 
 import { dateLocaleId } from '../../../extensions/date/date-locale';
+import { formatPattern } from '../../../extensions/date/date-pattern';
 import type { TimeOfDay } from '../../../extensions/date/time-of-day-extension';
 import { APP_LANGUAGE } from '../../../i18n/app-language';
 import { WheelRow } from '../wheel/wheel-list';
@@ -113,7 +113,7 @@ export class ReactiveBasicTimePickerFormField {
     minutesOf(item) === minutesOf(value);
   /** The time in the language's own time-of-day format (24-hour in Turkish). */
   protected readonly timeText = (time: TimeOfDay) =>
-    formatDate(
+    formatPattern(
       new Date(2000, 0, 1, time.hour, time.minute),
       'shortTime',
       dateLocaleId(this.language()),
