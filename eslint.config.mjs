@@ -27,6 +27,21 @@ const platformPackages = {
   allowTypeImports: true,
 };
 
+// Angular's date formatting shares a file with code the start bundle needs, so one use on a
+// lazy screen keeps all of it in main; dates go through formatPattern (Intl) instead.
+const angularDates = {
+  name: '@angular/common',
+  importNames: ['formatDate', 'DatePipe', 'registerLocaleData'],
+  message:
+    "Format dates with formatPattern from src/app/extensions/date/date-pattern.ts (Intl): Angular's date formatting stays in the start bundle once any screen uses it.",
+};
+
+const angularLocaleData = {
+  group: ['@angular/common/locales/*'],
+  message:
+    "Locale names come from Intl (src/app/extensions/date/): Angular's locale data is only needed by its own formatters.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,7 +93,10 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel], patterns: [ionicFormWrappers, platformPackages] },
+        {
+          paths: [ionicBarrel, angularDates],
+          patterns: [ionicFormWrappers, platformPackages, angularLocaleData],
+        },
       ],
     },
   },
@@ -87,7 +105,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel], patterns: [ionicFormWrappers] },
+        {
+          paths: [ionicBarrel, angularDates],
+          patterns: [ionicFormWrappers, angularLocaleData],
+        },
       ],
     },
   },
