@@ -122,7 +122,8 @@ export function roundTripBadgeText(count: number): string {
       align-items: center;
       padding: 1px 5px 1px 3px;
       border-radius: 12px;
-      background: #ff6f00;
+      /* A deep orange that white text reads on at 4.5:1. */
+      background: #b84f00;
       white-space: nowrap;
     }
     .line-badge-icon {

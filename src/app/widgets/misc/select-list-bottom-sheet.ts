@@ -102,7 +102,7 @@ export interface SelectListBottomSheetOptions {
       padding: 2px 6px;
       border-radius: 8px;
       background: #{scheme.alpha(var(--ion-color-primary), 25)};
-      color: var(--ion-color-primary);
+      color: var(--app-primary-text, var(--ion-color-primary));
       font-size: 12px;
       font-weight: 600;
     }

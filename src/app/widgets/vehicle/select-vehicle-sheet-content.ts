@@ -194,7 +194,7 @@ function documentsOf(vehicle: Vehicle): Documents {
     .vehicle-sheet-type {
       min-height: 1lh;
       font-size: 14px;
-      color: #{scheme.alpha(var(--kit-on-surface-variant), 170)};
+      color: var(--kit-on-surface-variant);
     }
     .vehicle-sheet-documents {
       display: flex;
@@ -241,7 +241,7 @@ function documentsOf(vehicle: Vehicle): Documents {
       border: none;
       border-radius: 999px;
       padding: 12px 36px;
-      background: var(--ion-color-primary);
+      background: var(--app-primary-fill, var(--ion-color-primary));
       color: var(--ion-color-primary-contrast);
       font: inherit;
       font-size: 15px;
