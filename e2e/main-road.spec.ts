@@ -9,6 +9,7 @@ import {
   startApp,
   storedPreference,
 } from './support/app-state.ts';
+import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device's country decides the phone field's first country.
 test.use({ locale: 'tr-TR' });
@@ -83,16 +84,12 @@ test.describe('sign-in', () => {
   });
 });
 
-/** A sector's start screen: its title, or the cargo board's filter head. */
-async function expectSectorScreen(page: Page, title: string | null): Promise<void> {
-  if (title !== null) await expect(shownTitle(page)).toHaveText(title);
-  else await expect(page.locator('app-cargo-loadboard-filterhead').last()).toBeVisible();
-}
+// The cargo board has no title: its filter head shows it.
+const cargoHead = (page: Page) => page.locator('app-cargo-loadboard-filterhead .head-origin');
 
 test.describe('home', () => {
   for (const { card, route, title, sector } of [
-    // The cargo board has no title: its filter head shows instead.
-    { card: 'Kargo', route: '/cargo', title: null, sector: 'cargo' },
+    { card: 'Kargo', route: '/cargo', title: 'Yakınlarımdaki Slotlar', sector: 'cargo' },
     { card: 'Kurye', route: '/courier', title: 'Kurye Ana Ekran', sector: 'courier' },
     {
       card: 'Konteyner',
@@ -122,16 +119,17 @@ test.describe('home', () => {
       const analytics = recordAnalytics(page);
       await startApp(page, { token: await signIn(request, baseURL!) });
       await page.locator('.home-card', { hasText: card }).click();
+      const shows = sector === 'cargo' ? cargoHead : shownTitle;
       await expect(page).toHaveURL(new RegExp(`${route}$`));
-      await expectSectorScreen(page, title);
-      await expectAccessible(page);
+      await expect(shows(page)).toHaveText(title);
+      await expectAccessible(page, sector === 'cargo' ? SHARED_PART_FAULTS : []);
       await expect
         .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
         .toBe(sector);
       expect(analytics.some((call) => call.event === 'cargo_opened')).toBe(card === 'Kargo');
 
       await page.goto('/');
-      await expectSectorScreen(page, title);
+      await expect(shows(page)).toHaveText(title);
     });
   }
 

@@ -28,10 +28,10 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   const { token, unread } = await signInWithUnread(request, baseURL!);
   await startApp(page, {
     token,
-    preferences: { app_settings: '{"language":"tr","mainSector":"cargo"}' },
+    preferences: { app_settings: '{"language":"tr","mainSector":"logistics"}' },
   });
 
-  await expect(title(page)).toHaveText('Kargo Yük Panosu');
+  await expect(title(page)).toHaveText('Lojistik Yük Panosu');
   await expect(barLabels(page)).toHaveText([
     'Yük Bul',
     'Kazanç',
@@ -40,7 +40,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
     'Yüklerim',
   ]);
   await expect(bar(page).locator('.bar-item-selected')).toHaveText('Yük Bul');
-  await expect(chip(page)).toHaveText('Kargo');
+  await expect(chip(page)).toHaveText('Lojistik');
   // The signed-in user's badge and organisation avatar.
   await expect(bar(page).locator('.bell-badge')).toHaveText(unread > 99 ? '99+' : String(unread));
   await expect(bar(page).locator('.avatar-initials')).toHaveText('DL');
@@ -56,7 +56,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
     'Araç Taşıma',
     'Taksi & Servis',
   ]);
-  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Kargo');
+  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Lojistik');
   await expectAccessible(page);
   await sheet.getByText('Taksi & Servis').click();
   await expect(sheet).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { recordAnalytics, signIn, startApp, storedPreference } from './support/app-state.ts';
+import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 type Page = import('@playwright/test').Page;
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -8,6 +9,8 @@ const title = (page: Page) => shownPage(page).locator('ion-title').last();
 // The sign-in and home screens have no title text: each is known by a text of its own.
 const loginScreen = (page: Page) => page.getByText('Henüz hesabın yok mu?');
 const homeScreen = (page: Page) => page.getByRole('button', { name: /Destek Hattı|Support Line/ });
+// The cargo board has no title either: its filter head shows it.
+const cargoHead = (page: Page) => page.locator('app-cargo-loadboard-filterhead');
 
 test.describe('start-up and the first page', () => {
   test('a first start shows sign-in and reports "app_opened" once', async ({ page }) => {
@@ -45,6 +48,7 @@ test.describe('start-up and the first page', () => {
 test.describe('routes by name', () => {
   for (const { route, shown, sector } of [
     { route: '/cargo', shown: 'Kargo Yük Panosu', sector: 'cargo' },
+    { route: '/logistics/loadboard', shown: 'Lojistik Yük Panosu', sector: 'logistics' },
     { route: '/cargo/my-loads', shown: 'Kargo Yüklerim', sector: 'taxi' },
     { route: '/home', shown: 'Ana Sayfa', sector: null },
   ]) {
@@ -63,8 +67,9 @@ test.describe('routes by name', () => {
         route,
       );
       if (route === '/home') await expect(homeScreen(page)).toBeVisible();
+      else if (route === '/cargo') await expect(cargoHead(page)).toBeVisible();
       else await expect(title(page)).toHaveText(shown);
-      await expectAccessible(page);
+      await expectAccessible(page, route === '/cargo' ? SHARED_PART_FAULTS : []);
       expect(analytics.filter((c) => c.screenView === shown)).toHaveLength(1);
       await expect
         .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)

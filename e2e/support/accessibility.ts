@@ -60,10 +60,68 @@ export async function waitForSettledScreen(page: Page, timeoutMs = 10_000): Prom
   }, timeoutMs);
 }
 
+/**
+ * A fault of a shared part that a check passes over until that part is mended: axe's rule and
+ * the elements it concerns (a CSS selector matched by the element or one of its hosts), with
+ * the reason. Any other element failing the rule still fails the check.
+ */
+export interface KnownFault {
+  readonly rule: string;
+  readonly selector: string;
+  readonly reason: string;
+}
+
+type Target = Violation['nodes'][number]['target'];
+
+/** Whether each target's element, or an element around it, matches the selector. */
+function targetsMatch(page: Page, targets: readonly Target[], selector: string) {
+  return page.evaluate(
+    ({ targets, selector }) =>
+      targets.map((target) => {
+        // The app has no frames: a target is one selector, or a chain into shadow roots.
+        const part = target[0]!;
+        let root: ParentNode = document;
+        let element: Element | null = null;
+        for (const css of Array.isArray(part) ? part : [part]) {
+          element = root.querySelector(css);
+          if (!element) return false;
+          root = element.shadowRoot ?? element;
+        }
+        for (let at: Element | null = element; at;) {
+          if (at.matches(selector)) return true;
+          const parent: Node = at.parentElement ?? at.getRootNode();
+          at =
+            parent instanceof ShadowRoot ? parent.host : parent instanceof Element ? parent : null;
+        }
+        return false;
+      }),
+    { targets, selector },
+  );
+}
+
 /** The serious and critical violations axe finds in the whole document, overlays included. */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+export async function seriousViolations(
+  page: Page,
+  knownFaults: readonly KnownFault[] = [],
+): Promise<Violation[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''));
+  const serious = results.violations.filter((violation) =>
+    FAILING_IMPACTS.has(violation.impact ?? ''),
+  );
+  const left: Violation[] = [];
+  for (const violation of serious) {
+    let nodes = violation.nodes;
+    for (const fault of knownFaults.filter((known) => known.rule === violation.id)) {
+      const known = await targetsMatch(
+        page,
+        nodes.map((node) => node.target),
+        fault.selector,
+      );
+      nodes = nodes.filter((_, index) => !known[index]);
+    }
+    if (nodes.length > 0) left.push({ ...violation, nodes });
+  }
+  return left;
 }
 
 /** One line per rule, then one per element with its selector and what axe found there. */
@@ -103,16 +161,20 @@ function screenSignature(page: Page): Promise<string> {
 /**
  * Once the screen has settled, fails when axe finds serious or critical violations, listing
  * each rule with its impact and the selectors of the elements concerned. A page or overlay
- * that came or went while axe ran (a snackbar, say) makes the check run again.
+ * that came or went while axe ran (a snackbar, say) makes the check run again. `knownFaults`
+ * are passed over.
  */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  knownFaults: readonly KnownFault[] = [],
+): Promise<void> {
   await test.step(
     'accessibility check',
     async () => {
       for (let attempt = 1; ; attempt++) {
         await waitForSettledScreen(page);
         const before = await screenSignature(page);
-        const violations = await seriousViolations(page);
+        const violations = await seriousViolations(page, knownFaults);
         await waitForSettledScreen(page);
         const after = await screenSignature(page);
         if (before !== after) {

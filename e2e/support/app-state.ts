@@ -109,3 +109,32 @@ export async function standInFault(
   });
   expect(response.ok()).toBe(true);
 }
+
+/** A signed POST as the app sends it, for changing the stand-in's state as the user. */
+export async function signedPost(
+  request: APIRequestContext,
+  baseURL: string,
+  path: string,
+  data: unknown,
+  token: string,
+) {
+  const body = JSON.stringify(data);
+  return request.post(`${baseURL}/${path}`, {
+    headers: signedHeaders({ method: 'POST', path, body, token, settings }),
+    data: body,
+  });
+}
+
+/** Replaces the stand-in's cargo loads of one board with `count` loads near İstanbul. */
+export async function seedCargoLoads(
+  request: APIRequestContext,
+  baseURL: string,
+  count: number,
+  loadboardType: 'local' | 'intercity',
+): Promise<void> {
+  const response = await request.post(`${baseURL}/__test/cargo-loads`, {
+    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    data: { count, loadboard_type: loadboardType },
+  });
+  expect(response.ok()).toBe(true);
+}

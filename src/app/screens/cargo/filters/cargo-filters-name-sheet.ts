@@ -163,6 +163,7 @@ export async function showCargoFiltersNameSheet(
 ): Promise<boolean> {
   const answer = await context.get(SheetService).open<boolean>(CargoFiltersNameSheet, {
     injector: context,
+    label: texts.title,
     cssClass: 'app-cargo-filters-name-sheet',
     inputs: { form, texts, askRegularRoute },
   });

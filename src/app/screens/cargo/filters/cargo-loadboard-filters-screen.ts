@@ -382,12 +382,14 @@ defineIonCheckbox();
       padding: 12px 8px;
       border-radius: 8px;
       background: var(--app-surface-container, var(--app-surface));
-      color: color-mix(in srgb, var(--app-on-surface) 60%, transparent);
+      /* Faded, yet at 4.5:1 against its box in both modes. */
+      color: color-mix(in srgb, var(--app-on-surface) 68%, transparent);
       font-size: 14px;
       text-align: center;
     }
+    /* White on the brand blue reads 4.2:1; darkened by 15 % it passes 4.5:1. */
     .filters-segment-selected {
-      background: var(--ion-color-primary);
+      background: color-mix(in srgb, var(--ion-color-primary) 85%, #000000);
       color: #ffffff;
       font-weight: 600;
     }

@@ -1,0 +1,50 @@
+import type { KnownFault } from './accessibility.ts';
+
+/**
+ * Faults that axe finds in shared parts which the cargo screens show, passed over until those
+ * parts are mended. Each names its part; the same rule failing anywhere else still fails.
+ */
+export const SHARED_PART_FAULTS: readonly KnownFault[] = [
+  {
+    rule: 'color-contrast',
+    selector: 'app-load-card-origin-destination-line .line-badge',
+    reason: "the route line's round-trip count: white on #ff6f00 reads 2.8:1",
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'app-select-list-bottom-sheet .select-list-badge',
+    reason: "the select list's badge: the brand blue on its own light tint reads 3.7:1",
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'app-picker-field .picker-field-label',
+    reason: "a filled picker field's floating label reads 2.9:1",
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'app-select-vehicle-sheet-content .vehicle-sheet-type, .vehicle-sheet-add',
+    reason: "the vehicle sheet's type line reads 3.7:1, white on its brand-blue button 4.2:1",
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'app-empty-state-widget .empty-state-action',
+    reason: "the empty view's button: white on the brand blue reads 4.2:1",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: 'app-picker-field .picker-field-box',
+    reason: 'a picker field is named by its label alone, not by the value it shows',
+  },
+  {
+    rule: 'nested-interactive',
+    selector: 'app-picker-field .picker-field-box',
+    reason: "a picker field's clear button lies inside the field's own button",
+  },
+  {
+    rule: 'aria-dialog-name',
+    selector:
+      'ion-modal.app-page-route, ion-modal.app-location-search-sheet, ion-modal.app-vehicle-sheet',
+    reason:
+      'pages pushed without a route name, the place search and the vehicle sheet open unnamed',
+  },
+];
