@@ -7,28 +7,8 @@ import type { KnownFault } from './accessibility.ts';
 export const SHARED_PART_FAULTS: readonly KnownFault[] = [
   {
     rule: 'color-contrast',
-    selector: 'app-load-card-origin-destination-line .line-badge',
-    reason: "the route line's round-trip count: white on #ff6f00 reads 2.8:1",
-  },
-  {
-    rule: 'color-contrast',
-    selector: 'app-select-list-bottom-sheet .select-list-badge',
-    reason: "the select list's badge: the brand blue on its own light tint reads 3.7:1",
-  },
-  {
-    rule: 'color-contrast',
     selector: 'app-picker-field .picker-field-label',
     reason: "a filled picker field's floating label reads 2.9:1",
-  },
-  {
-    rule: 'color-contrast',
-    selector: 'app-select-vehicle-sheet-content .vehicle-sheet-type, .vehicle-sheet-add',
-    reason: "the vehicle sheet's type line reads 3.7:1, white on its brand-blue button 4.2:1",
-  },
-  {
-    rule: 'color-contrast',
-    selector: 'app-empty-state-widget .empty-state-action',
-    reason: "the empty view's button: white on the brand blue reads 4.2:1",
   },
   {
     rule: 'label-content-name-mismatch',

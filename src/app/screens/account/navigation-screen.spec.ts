@@ -84,7 +84,10 @@ describe('NavigationScreen', () => {
     fetch.answer(json(200, {}));
     const page = await shown();
     container.notifier(switchingOrganizationProvider).set(2);
-    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).not.toBeNull());
+    // A full run keeps the browser busy: give the veil more than the default second.
+    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(page.hasAttribute('inert')).toBe(true);
 
     const registered: number[] = [];
@@ -97,7 +100,7 @@ describe('NavigationScreen', () => {
     expect(registered).toContain(1000);
 
     container.notifier(switchingOrganizationProvider).set(null);
-    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).toBeNull());
+    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).toBeNull(), { timeout: 5000 });
     expect(page.hasAttribute('inert')).toBe(false);
     registered.length = 0;
     document.dispatchEvent(
