@@ -85,7 +85,10 @@ test.describe('sign-in', () => {
 });
 
 // The cargo board has no title: its filter head shows it.
-const cargoHead = (page: Page) => page.locator('app-cargo-loadboard-filterhead .head-origin');
+// The start page under the stack follows the stored sector, so it may hold a second board:
+// the pushed page is the last one.
+const cargoHead = (page: Page) =>
+  page.locator('app-cargo-loadboard-filterhead .head-origin').last();
 
 test.describe('home', () => {
   for (const { card, route, title, sector } of [

@@ -10,7 +10,9 @@ const title = (page: Page) => shownPage(page).locator('ion-title').last();
 const loginScreen = (page: Page) => page.getByText('Henüz hesabın yok mu?');
 const homeScreen = (page: Page) => page.getByRole('button', { name: /Destek Hattı|Support Line/ });
 // The cargo board has no title either: its filter head shows it.
-const cargoHead = (page: Page) => page.locator('app-cargo-loadboard-filterhead');
+// The start page under the stack follows the stored sector, so it may hold a second board:
+// the pushed page is the last one.
+const cargoHead = (page: Page) => page.locator('app-cargo-loadboard-filterhead').last();
 
 test.describe('start-up and the first page', () => {
   test('a first start shows sign-in and reports "app_opened" once', async ({ page }) => {
