@@ -114,6 +114,11 @@ test.describe('settings', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    // Ionic's dark palette is loaded apart from the start's stylesheet; ours still wins over it.
+    const rootColor = (name: string) =>
+      page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n), name);
+    expect(await rootColor('--ion-color-secondary')).toBe('#46b1ff');
+    expect(await rootColor('--ion-background-color')).toBe('#121214');
     await expectAccessible(page);
   });
 });

@@ -4,8 +4,10 @@ import {
   DestroyRef,
   computed,
   inject,
+  resource,
   signal,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,7 +26,6 @@ import {
 } from './cargo-home-location';
 import type { CargoFilterMap } from './filters/cargo-loadboard-filterhead-mixin';
 import { CargoLoadboardFilterhead } from './filters/cargo-loadboard-filterhead';
-import { CargoLoadboardView } from './loadboard/cargo-loadboard-view';
 import { CargoMyRoutes } from './my-routes/cargo-my-routes';
 
 export { ensureLocationInFilters } from './cargo-home-location';
@@ -46,7 +47,7 @@ const ROUTES_TOOLBAR_HEIGHT = 118;
     IonToolbar,
     IonFooter,
     CargoLoadboardFilterhead,
-    CargoLoadboardView,
+    NgComponentOutlet,
     CargoMyRoutes,
     AutomaticKeepAliveWrapper,
     BottomNavigationBarWidget,
@@ -65,12 +66,22 @@ const ROUTES_TOOLBAR_HEIGHT = 118;
     <div class="cargo-home-tabs">
       <app-automatic-keep-alive-wrapper class="cargo-tab" [shown]="tabController.index() === 0">
         <ng-template>
-          <app-cargo-loadboard-view [filtersJson]="filtersJson()" [type]="local" />
+          <ng-container
+            *ngComponentOutlet="
+              boardView.value() ?? null;
+              inputs: { filtersJson: filtersJson(), type: local }
+            "
+          />
         </ng-template>
       </app-automatic-keep-alive-wrapper>
       <app-automatic-keep-alive-wrapper class="cargo-tab" [shown]="tabController.index() === 1">
         <ng-template>
-          <app-cargo-loadboard-view [filtersJson]="filtersJson()" [type]="intercity" />
+          <ng-container
+            *ngComponentOutlet="
+              boardView.value() ?? null;
+              inputs: { filtersJson: filtersJson(), type: intercity }
+            "
+          />
         </ng-template>
       </app-automatic-keep-alive-wrapper>
       <app-automatic-keep-alive-wrapper class="cargo-tab" [shown]="tabController.index() === 2">
@@ -119,6 +130,13 @@ export class CargoHomeScreen implements CargoHomeLocation {
   protected readonly local = CargoLoadboardType.local;
   protected readonly intercity = CargoLoadboardType.intercity;
   protected readonly tabController = new TabController(3, 0);
+  /**
+   * The boards' view (with its cards and list) is a chunk of its own, loaded while the head
+   * shows; a failed load is retried by reopening the screen.
+   */
+  protected readonly boardView = resource({
+    loader: () => import('./loadboard/cargo-loadboard-view').then((m) => m.CargoLoadboardView),
+  });
   protected readonly toolbarHeight = computed(() =>
     this.myRoutesShown() ? ROUTES_TOOLBAR_HEIGHT : TOOLBAR_HEIGHT,
   );

@@ -6,7 +6,13 @@ import { PreferencesBackend } from '../../../platform/preferences/preferences-ba
 import { darkTheme, lightTheme, type AppTheme } from './app-theme';
 import { argbToCss } from './colors';
 import { MyColors, myColorNames } from './my-colors';
-import { DARK_CLASS, PREFERS_DARK, THEME_MODE_KEY, ThemeService } from './theme-service';
+import {
+  DARK_CLASS,
+  DARK_PALETTE_HREF,
+  PREFERS_DARK,
+  THEME_MODE_KEY,
+  ThemeService,
+} from './theme-service';
 
 class FakeMediaQuery extends EventTarget {
   readonly media = '(prefers-color-scheme: dark)';
@@ -35,9 +41,12 @@ function themeService(
 
 const isDark = () => document.documentElement.classList.contains(DARK_CLASS);
 
+const palettes = () => document.head.querySelectorAll(`link[href="${DARK_PALETTE_HREF}"]`);
+
 afterEach(() => {
   TestBed.resetTestingModule();
   document.documentElement.classList.remove(DARK_CLASS);
+  palettes().forEach((link) => link.remove());
 });
 
 describe('ThemeService', () => {
@@ -86,6 +95,18 @@ describe('ThemeService', () => {
     await restoring;
     expect(service.mode()).toBe('light');
     expect(isDark()).toBe(false);
+  });
+
+  it('loads the dark palette once, and only for dark', async () => {
+    await themeService(new FakePreferencesBackend({ [THEME_MODE_KEY]: 'light' })).restore();
+    expect(palettes()).toHaveLength(0);
+
+    // The test server has no such file: the failed load must not hold the start up.
+    await themeService(new FakePreferencesBackend({ [THEME_MODE_KEY]: 'dark' })).restore();
+    const service = TestBed.inject(ThemeService);
+    await service.setMode('light');
+    await service.setMode('dark');
+    expect(palettes()).toHaveLength(1);
   });
 
   it('follows the platform in system mode, and only then', async () => {

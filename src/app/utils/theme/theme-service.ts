@@ -20,6 +20,15 @@ export const THEME_MODE_KEY = 'theme_mode';
 /** The class on <html> that switches the stylesheets to the dark theme. */
 export const DARK_CLASS = 'ion-palette-dark';
 
+/**
+ * Ionic's dark palette, copied as it is into the build's assets: only dark mode needs it, so
+ * it is not part of the start's stylesheet.
+ */
+export const DARK_PALETTE_HREF = 'assets/css/dark.class.css';
+
+/** How long the start waits for the dark palette before it shows the first page anyway. */
+const DARK_PALETTE_WAIT_MS = 1000;
+
 /** Whether the platform prefers dark; `null` where it cannot tell. */
 export const PREFERS_DARK = new InjectionToken<MediaQueryList | null>('PREFERS_DARK', {
   providedIn: 'root',
@@ -37,7 +46,9 @@ function parseMode(value: string | null): ThemeMode | null {
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
   private readonly backend = inject(PreferencesBackend);
-  private readonly root = inject(DOCUMENT).documentElement;
+  private readonly document = inject(DOCUMENT);
+  private readonly root = this.document.documentElement;
+  private darkPalette: Promise<void> | undefined;
   private readonly prefersDark = inject(PREFERS_DARK);
 
   private readonly modeState = signal<ThemeMode>('light');
@@ -82,6 +93,7 @@ export class ThemeService {
       this.modeState.set(saved);
       this.apply();
     }
+    if (this.darkPalette) await this.darkPalette;
     return this.mode();
   }
 
@@ -104,6 +116,26 @@ export class ThemeService {
   }
 
   private apply(): void {
-    this.root.classList.toggle(DARK_CLASS, this.brightness() === 'dark');
+    const dark = this.brightness() === 'dark';
+    if (dark) this.loadDarkPalette();
+    this.root.classList.toggle(DARK_CLASS, dark);
+  }
+
+  /**
+   * Adds the dark palette's stylesheet once, after the others: it must win over Ionic's light
+   * defaults of the same specificity (the app's own dark colours are more specific). Settles
+   * when it has loaded, failed or taken too long: a missing palette never blocks the start.
+   */
+  private loadDarkPalette(): void {
+    if (this.darkPalette) return;
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = DARK_PALETTE_HREF;
+    this.darkPalette = new Promise<void>((resolve) => {
+      link.addEventListener('load', () => resolve());
+      link.addEventListener('error', () => resolve());
+      setTimeout(resolve, DARK_PALETTE_WAIT_MS);
+    });
+    this.document.head.append(link);
   }
 }

@@ -10,7 +10,6 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { defineCustomElement as defineIonDatetime } from '@ionic/core/components/ion-datetime.js';
 
 import { dateOnly, localDay } from '../../extensions/date/calendar-days';
 import { firstDayOfWeek } from '../../extensions/date/date-locale';
@@ -23,7 +22,13 @@ import { injectDatePickerTexts } from './date-picker-texts';
 import { type DialogButtonTheme, dialogButtonThemeStyle } from './dialog-button-theme';
 import { assertLimits } from './month-layout';
 
-defineIonDatetime();
+/**
+ * Ionic's calendar is most of the dialog's code: a chunk of its own, defined before the first
+ * dialog opens.
+ */
+function defineIonDatetime(): Promise<void> {
+  return import('@ionic/core/components/ion-datetime.js').then((m) => m.defineCustomElement());
+}
 
 /** The day of a value of the calendar view ("2025-03-09" or "2025-03-09T10:30:00"). */
 function dayOfCalendarValue(value: unknown): Date | null {
@@ -149,6 +154,7 @@ export interface CustomDatePickerOptions {
 /** Shows the date dialog; the chosen day, or `null` when it was closed without one. */
 export async function showCustomDatePicker(options: CustomDatePickerOptions): Promise<Date | null> {
   assertLimits(options.firstDate, options.lastDate);
+  await defineIonDatetime();
   const picked = await options.context.get(SheetService).open<Date>(DatePickerDialog, {
     shape: { kind: 'full' },
     injector: options.context,

@@ -16,7 +16,7 @@ import { PickerField } from '../form/field/picker-field';
 import { ReactiveFieldBase } from '../form/field/reactive-field-base';
 import { SheetService } from '../general/sheet-service';
 import { getLocationDisplayText } from './location-display-text';
-import { LocationSearchSheet, type LocationSearcherValue } from './location-search-sheet';
+import type { LocationSearcherValue } from './location-search-sheet';
 import { MultiselectChip } from './multiselect-chip';
 import { WorldLocationSearchType } from './world-location-search-type';
 
@@ -147,6 +147,9 @@ export class ReactiveLocationSearcherField extends ReactiveFieldBase<LocationSea
   protected async showLocationSearchDialog(): Promise<void> {
     if (this.disabled()) return;
     this.focused.set(true);
+    // The search sheet is a chunk of its own, loaded with its first opening.
+    const { LocationSearchSheet } = await import('./location-search-sheet');
+    if (!this.isShown) return;
     await this.sheets.open(LocationSearchSheet, {
       shape: { kind: 'full' },
       injector: this.injector,

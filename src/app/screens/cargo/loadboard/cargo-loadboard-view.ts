@@ -7,7 +7,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 
 import { LocationSettings } from '../../../../platform/location-settings/location-settings';
 import { isSameDay } from '../../../extensions/date/calendar-days';
@@ -23,6 +22,7 @@ import {
 import { LocationService, LocationStatus } from '../../../services/location-service';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
 import { ErrorStateWidget } from '../../../widgets/general/error-state-widget';
+import { LinearProgressIndicator } from '../../../widgets/general/linear-progress-indicator';
 import { LoadingStateWidget } from '../../../widgets/general/loading-state-widget';
 import { type PagedProvider, PagingItem } from '../../../widgets/general/paging-helper-view';
 import type { PagingData } from '../../../providers/common/paging-utils/paging-data';
@@ -76,7 +76,7 @@ export function startsNewDay(item: CargoLoad, previous: CargoLoad | undefined): 
   selector: 'app-cargo-loadboard-view',
   imports: [
     NgTemplateOutlet,
-    IonProgressBar,
+    LinearProgressIndicator,
     PagingListView,
     PagingItem,
     PagingHeader,
@@ -138,7 +138,7 @@ export function startsNewDay(item: CargoLoad, previous: CargoLoad | undefined): 
 
     <ng-template #loading>
       <div class="cargo-board-loading">
-        <ion-progress-bar class="cargo-progress" type="indeterminate" />
+        <app-linear-progress-indicator class="cargo-progress" />
         <app-loading-state-widget padding="8px 16px" [itemCount]="12" [itemHeight]="120" />
       </div>
     </ng-template>
@@ -154,7 +154,7 @@ export function startsNewDay(item: CargoLoad, previous: CargoLoad | undefined): 
       </div>
     </ng-template>
     <ng-template #endLoading>
-      <ion-progress-bar class="cargo-progress" type="indeterminate" />
+      <app-linear-progress-indicator class="cargo-progress" />
     </ng-template>
   `,
   styles: `
