@@ -1,30 +1,19 @@
 import type { KnownFault } from './accessibility.ts';
 
 /**
- * Faults that axe finds in shared parts which the cargo screens show, passed over until those
- * parts are mended. Each names its part; the same rule failing anywhere else still fails.
+ * Faults that axe finds in shared parts which a screen shows, passed over until those parts
+ * are mended. Each names its part and its reason; the same rule failing anywhere else still
+ * fails.
  */
 export const SHARED_PART_FAULTS: readonly KnownFault[] = [
   {
-    rule: 'color-contrast',
-    selector: 'app-picker-field .picker-field-label',
-    reason: "a filled picker field's floating label reads 2.9:1",
+    rule: 'nested-interactive',
+    selector: 'app-reactive-location-searcher-field .picker-field-box:has(app-multiselect-chip)',
+    reason: "a place field's chosen places are chips with their own remove buttons in the field",
   },
   {
     rule: 'label-content-name-mismatch',
-    selector: 'app-picker-field .picker-field-box',
-    reason: 'a picker field is named by its label alone, not by the value it shows',
-  },
-  {
-    rule: 'nested-interactive',
-    selector: 'app-picker-field .picker-field-box',
-    reason: "a picker field's clear button lies inside the field's own button",
-  },
-  {
-    rule: 'aria-dialog-name',
-    selector:
-      'ion-modal.app-page-route, ion-modal.app-location-search-sheet, ion-modal.app-vehicle-sheet',
-    reason:
-      'pages pushed without a route name, the place search and the vehicle sheet open unnamed',
+    selector: 'app-reactive-location-searcher-field .picker-field-box:has(app-multiselect-chip)',
+    reason: "the same chips' texts run together in the text axe compares with the field's name",
   },
 ];

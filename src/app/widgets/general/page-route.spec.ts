@@ -47,6 +47,7 @@ describe('PageRouteService', () => {
     });
     const result = TestBed.inject(PageRouteService).push<number>(TestPage, {
       inputs: { name: 'Ayşe' },
+      label: 'Ayşe',
       injector,
     });
     await expect
@@ -58,6 +59,9 @@ describe('PageRouteService', () => {
   it("shows the page full screen with its inputs and the pusher's services; close hands back the result", async () => {
     const { result, page } = await push();
     expect(shownPage()!.getBoundingClientRect().height).toBe(window.innerHeight);
+    const modal = shownPage()!.closest('ion-modal')!;
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]') ?? modal;
+    expect(dialog.getAttribute('aria-label')).toBe('Ayşe');
     page.page.close(7);
     expect(await result).toBe(7);
     await expect.poll(shownPage).toBeNull();

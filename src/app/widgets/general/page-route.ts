@@ -40,6 +40,8 @@ export interface PageRouteOptions {
   readonly injector?: Injector;
   /** Extra classes on the `ion-modal`, for tests and styles. */
   readonly cssClass?: string;
+  /** The page's name for screen readers: its title. */
+  readonly label: string;
 }
 
 /** What Ionic puts into the modal: the page component with its inputs. */
@@ -65,7 +67,7 @@ export class PageRouteService {
   private readonly rootInjector = inject(Injector);
 
   /** Resolves when the page has closed: with its result, or undefined when left otherwise. */
-  async push<R>(page: Type<unknown>, options: PageRouteOptions = {}): Promise<R | undefined> {
+  async push<R>(page: Type<unknown>, options: PageRouteOptions): Promise<R | undefined> {
     const ref = new PageRef<R>();
     const modal = await this.modals.create({
       component: PageRouteFrame,
@@ -75,6 +77,7 @@ export class PageRouteService {
         parent: options.injector ?? this.rootInjector,
       }),
       cssClass: ['app-page-route', ...(options.cssClass ? [options.cssClass] : [])],
+      htmlAttributes: { 'aria-label': options.label },
     });
     ref.attach(modal);
     await modal.present();

@@ -154,6 +154,7 @@ export class ReactiveLocationSearcherField extends ReactiveFieldBase<LocationSea
       shape: { kind: 'full' },
       injector: this.injector,
       cssClass: 'app-location-search-sheet',
+      label: 'Konum Ara',
       inputs: {
         value: this.value(),
         multiSelect: this.multiSelect(),

@@ -62,6 +62,7 @@ export class PickVehicleBottomSheet implements PickVehicleBottomSheetFields {
         shape: { kind: 'capped', maxHeight: SHEET_MAX_HEIGHT },
         injector: this.context,
         cssClass: 'app-vehicle-sheet',
+        label: 'Araç Seçin',
         inputs: {
           compatibleWith: this.compatibleWith,
           selectedVehicleId: this.selectedVehicleId,

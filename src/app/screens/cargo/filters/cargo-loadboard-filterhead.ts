@@ -423,6 +423,7 @@ export class CargoLoadboardFilterhead extends CargoLoadboardFilterheadMixin {
       await this.pages.push(CargoLoadboardFiltersScreen, {
         injector: this.injector,
         cssClass: 'app-cargo-filters-page',
+        label: 'Akışı Özelleştir',
         inputs: { form: this.filterForm, onApply: () => this.filtersApplied() },
       });
     } finally {
@@ -504,6 +505,7 @@ export class CargoLoadboardFilterhead extends CargoLoadboardFilterheadMixin {
     await this.pages.push(CargoCreateRouteScreen, {
       injector: this.injector,
       cssClass: 'app-cargo-create-route-page',
+      label: 'Rota Oluştur',
     });
   }
 }

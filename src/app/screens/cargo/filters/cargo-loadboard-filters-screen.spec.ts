@@ -132,6 +132,7 @@ describe('CargoLoadboardFiltersScreen', () => {
   async function open(form: CargoFilterForm, inputs: Record<string, unknown> = {}): Promise<void> {
     closed = TestBed.inject(PageRouteService).push(CargoLoadboardFiltersScreen, {
       injector: TestBed.inject(Injector),
+      label: 'Akışı Özelleştir',
       inputs: { form, onApply: (value: CargoFilterValues) => applied.push(value), ...inputs },
     });
     await expect.poll(() => screen()?.querySelector('.filters-actions ion-button')).toBeTruthy();

@@ -5,6 +5,8 @@ import { close } from 'ionicons/icons';
 
 import type { InputDecoration } from '../../../utils/theme/input-decorations';
 
+let nextPickerFieldId = 0;
+
 /**
  * The shape every picker field shares: one tap target over a read-only decorated display of
  * the value (projected), and, while a value is set, a clear button over the display's right
@@ -15,25 +17,30 @@ import type { InputDecoration } from '../../../utils/theme/input-decorations';
   selector: 'app-picker-field',
   imports: [IonIcon],
   template: `
-    <div
-      class="picker-field-box"
-      role="button"
-      [attr.tabindex]="disabled() ? -1 : 0"
-      [attr.aria-disabled]="disabled()"
-      [attr.aria-label]="decoration().label"
-      (click)="tap()"
-      (keydown.enter)="tap()"
-      (keydown.space)="$event.preventDefault(); tap()"
-    >
-      <div class="picker-field-display">
-        @if (decoration().label; as label) {
-          <span class="picker-field-label">{{ label }}</span>
-        }
-        <div class="picker-field-content"><ng-content /></div>
-        <span class="picker-field-suffix" [style]="decoration().style"
-          ><ng-content select="[suffix]"
-        /></span>
+    <div class="picker-field-frame">
+      <!-- Named by its label and the value it shows, as a reader sees them. -->
+      <div
+        class="picker-field-box"
+        role="button"
+        [attr.tabindex]="disabled() ? -1 : 0"
+        [attr.aria-disabled]="disabled()"
+        [attr.aria-labelledby]="labelId + ' ' + contentId"
+        (click)="tap()"
+        (keydown.enter)="tap()"
+        (keydown.space)="$event.preventDefault(); tap()"
+      >
+        <div class="picker-field-display">
+          @if (decoration().label; as label) {
+            <!-- The space keeps the label and the value apart in the text a reader compares. -->
+            <span class="picker-field-label" [id]="labelId">{{ label }}</span>&ngsp;
+          }
+          <div class="picker-field-content" [id]="contentId"><ng-content /></div>
+          <span class="picker-field-suffix" [style]="decoration().style"
+            ><ng-content select="[suffix]"
+          /></span>
+        </div>
       </div>
+      <!-- Beside the box, not in it: a button inside a button is reached by no reader. -->
       @if (hasValue() && clearable()) {
         <button
           type="button"
@@ -69,8 +76,10 @@ import type { InputDecoration } from '../../../utils/theme/input-decorations';
       '.picker-field-invalid',
       '.picker-field-disabled'
     );
-    .picker-field-box {
+    .picker-field-frame {
       position: relative;
+    }
+    .picker-field-box {
       cursor: pointer;
       outline: none;
     }
@@ -160,6 +169,9 @@ export class PickerField {
   readonly cleared = output<void>();
 
   protected readonly looksDisabled = computed(() => this.disabled() || !this.decoration().enabled);
+  private readonly id = nextPickerFieldId++;
+  protected readonly labelId = `picker-field-label-${this.id}`;
+  protected readonly contentId = `picker-field-content-${this.id}`;
 
   constructor() {
     addIcons({ close });
