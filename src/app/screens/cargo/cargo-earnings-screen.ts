@@ -207,8 +207,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 12 }, (_, i) => i);
       font-size: 18px;
       font-weight: 700;
     }
-    .earnings-gap,
-    .earnings-loading-gap {
+    .earnings-gap {
       height: 16px;
     }
     .earnings-loading-gap {
