@@ -62,6 +62,22 @@ const drawings: readonly Drawing[] = [
       <circle cx="60" cy="42" r="4" fill="#2E9E5B"/>`,
   },
   {
+    // The earnings screens' empty view: an empty wallet beside a coin, on a soft round.
+    file: 'no_earnings.png',
+    width: 480,
+    height: 320,
+    svg: `<circle cx="240" cy="168" r="140" fill="#FFF1E3"/>
+      <rect x="132" y="118" width="196" height="128" rx="20" fill="#FB7701"/>
+      <path d="M132 146 q0-28 28-28 h132 l-24-30 q-6-8-16-4 l-120 48" fill="#C85F00"/>
+      <rect x="268" y="160" width="76" height="44" rx="14" fill="#FFFFFF"/>
+      <circle cx="292" cy="182" r="8" fill="#FB7701"/>
+      <circle cx="372" cy="104" r="34" fill="#FFC94D" stroke="#E8A317" stroke-width="6"/>
+      <text x="372" y="106" ${font} font-size="36" fill="#B07400" text-anchor="middle"
+        dominant-baseline="central">₺</text>
+      <path d="M96 270 h288" stroke="#E5D5C5" stroke-width="6" stroke-linecap="round"
+        stroke-dasharray="2 16"/>`,
+  },
+  {
     file: 'profile_switch_bg.png',
     width: 96,
     height: 96,

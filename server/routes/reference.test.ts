@@ -119,6 +119,29 @@ void describe('GET api/v1/courier/earnings/summary', () => {
     );
     assert.deepEqual([...allTypes].sort(), [...lineTypes].sort(), 'every kind of line appears');
   });
+  void test('has a day of each kind the earnings screens tell apart', async () => {
+    const response = await send('GET', path, await signIn());
+    const items = (response.json() as { items: Json[] }).items;
+    const counts = (item: Json) =>
+      [item['deliveryCount'], item['bonusCount'], item['tipCount']].join(' ');
+    const kinds = items.map(counts);
+    assert.ok(kinds.includes('3 1 0'), 'deliveries and a bonus, no tip');
+    assert.ok(
+      items.some((item) => item['deliveryCount'] === 0 && (item['details'] as Json[]).length > 0),
+      'bonuses and tips without deliveries',
+    );
+    const bare = items.filter((item) => (item['details'] as Json[]).length === 0);
+    assert.deepEqual(
+      bare.map((item) => [item['amount'], counts(item)]),
+      [[0, '0 0 0']],
+      'one day without details',
+    );
+    const lines = items.flatMap((item) => item['details'] as Json[]);
+    assert.ok(
+      lines.some((line) => line['type'] === 'penalty' && (line['amount'] as number) < 0),
+      'a penalty, negative',
+    );
+  });
 });
 
 void describe('earningsSummary', () => {

@@ -12,6 +12,7 @@ describe('formatPattern', () => {
     ['EEEE, dd MMMM yy', 'Cumartesi, 01 Mart 25', 'Saturday, 01 March 25'],
     ['EEEE, dd MMMM', 'Cumartesi, 01 Mart', 'Saturday, 01 March'],
     ['EE, dd MMMM', 'Cmt, 01 Mart', 'Sat, 01 March'],
+    ['EEE, dd MMM yyyy', 'Cmt, 01 Mar 2025', 'Sat, 01 Mar 2025'],
     ['EE, HH:mm · dd MMMM', 'Cmt, 14:05 · 01 Mart', 'Sat, 14:05 · 01 March'],
     ['dd MMMM', '01 Mart', '01 March'],
     ['EEEE', 'Cumartesi', 'Saturday'],
@@ -76,7 +77,7 @@ describe('formatPattern', () => {
     ]);
   });
 
-  it.each(['dd/MM/yyyy G', 'M/d', 'hh:mm', 'EEE', 'short'])(
+  it.each(['dd/MM/yyyy G', 'M/d', 'hh:mm', 'EEEEE', 'short'])(
     'rejects the unknown fields of %s',
     (pattern) => {
       expect(() => formatPattern(afternoon, pattern, 'tr')).toThrow(/Unsupported date pattern/);

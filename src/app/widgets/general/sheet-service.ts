@@ -20,8 +20,11 @@ export interface SheetOptions {
   readonly label?: string;
   /** Extra classes on the `ion-modal`, for tests and styles. */
   readonly cssClass?: string;
-  /** Asked before every close, the content's own included; a sheet that says no stays. */
-  readonly canDismiss?: () => boolean;
+  /**
+   * Asked before every close, the content's own included, with Ionic's role for it ("gesture"
+   * for a swipe down, "backdrop" for a tap beside it); a sheet that says no stays.
+   */
+  readonly canDismiss?: (role: string | undefined) => boolean;
 }
 
 /**
@@ -48,7 +51,9 @@ export class SheetService {
       initialBreakpoint: 1,
       handle: false,
       cssClass: ['app-sheet', ...(options.cssClass ? [options.cssClass] : [])],
-      canDismiss: options.canDismiss ? async () => options.canDismiss!() : true,
+      canDismiss: options.canDismiss
+        ? async (_data?: unknown, role?: string) => options.canDismiss!(role)
+        : true,
       // Ionic hands the name on to the dialog element inside the modal.
       ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
     });

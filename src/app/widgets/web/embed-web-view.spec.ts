@@ -99,6 +99,11 @@ describe('EmbedWebView against the stand-in', () => {
     await shown('1. Bölge · Avrupa Yakası – Merkez');
     await expect.poll(shimmer).toBeNull();
     expect(iframe()!.getAttribute('sandbox')).toBe('allow-scripts');
+    // The frame fills the view, without a border of its own.
+    const view = root().querySelector('app-embed-web-view')!.getBoundingClientRect();
+    const box = iframe()!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([view.width, 600]);
+    expect(getComputedStyle(iframe()!).borderTopWidth).toBe('0px');
 
     await frame().getByText('Tüm bölgeler').click();
     await shown('8. Bölge · Bursa');

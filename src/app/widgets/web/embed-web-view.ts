@@ -52,7 +52,8 @@ import type { WebViewController } from './web-view-controller';
     .embed-web-view-frames {
       height: 100%;
     }
-    .embed-web-view-frames > iframe {
+    /* The frame is made in code, so it has no attribute of this view to match. */
+    .embed-web-view-frames ::ng-deep > iframe {
       display: block;
       width: 100%;
       height: 100%;
