@@ -4,6 +4,7 @@ import { CargoUserSavedSearchPresetModel } from '../../models/cargo/cargo-user-s
 import { asList } from '../../models/common/json-reader';
 import { Api } from '../../services/api';
 import { ApiService } from '../../services/api-service';
+import { loadPhoneMetadata } from '../../utils/phone-metadata';
 import { serviceOf } from '../common/injector-provider';
 
 /** The user's saved cargo searches, in the answer's order; once answered 200 it stays. */
@@ -11,7 +12,12 @@ export class CargoSavedSearchPresets extends AsyncNotifier<CargoUserSavedSearchP
   async build(): Promise<CargoUserSavedSearchPresetModel[]> {
     // This build's own ref: a hold taken on the next build's would outlive a failed reload.
     const ref = this.ref;
-    const response = await serviceOf(ref, ApiService).get(Api.cargo.searchPresets.list);
+    // A preset's vehicle may carry its drivers, whose phone numbers are read with the phone
+    // rules: fetched alongside.
+    const [response] = await Promise.all([
+      serviceOf(ref, ApiService).get(Api.cargo.searchPresets.list),
+      loadPhoneMetadata(),
+    ]);
     if (response.status !== 200) throw new AppException('Failed to load saved search presets');
     // Held also when the list does not read: that failure stays until the list is refreshed.
     ref.keepAlive();
