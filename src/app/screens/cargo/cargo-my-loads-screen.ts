@@ -46,48 +46,56 @@ const EMPTY_MESSAGE = 'Henüz hiç yük almadınız. \n Hemen yük almak için y
         <ion-title>Yüklerim</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="my-loads-content">
+    <!-- The list scrolls in its own element (the scroll host), which the refresher follows. -->
+    <ion-content [scrollY]="false">
+      <div class="my-loads-scroll ion-content-scroll-host">
+        @let state = loads();
+        @if (state.kind === 'error') {
+          <app-error-state-widget [error]="state.error" [onRetry]="retry" />
+        } @else if (state.hasValue) {
+          @let list = state.value ?? [];
+          @if (list.length === 0) {
+            <app-empty-state-widget
+              title="Yük Bulunamadı"
+              [message]="emptyMessage"
+              actionText="Hemen Yük Bul"
+              [onAction]="findLoads"
+              [actionBackgroundColor]="actionBackground()"
+              [actionForegroundColor]="actionForeground()"
+            />
+          } @else {
+            <ul class="my-loads-list">
+              @for (load of list; track $index) {
+                <li class="my-loads-row"><app-cargo-local-load-card [model]="load" /></li>
+              }
+            </ul>
+          }
+        } @else {
+          <app-shimmer-loading-effect
+            class="my-loads-placeholders"
+            role="progressbar"
+            aria-label="Yükleniyor"
+          >
+            @for (placeholder of placeholders; track placeholder) {
+              <div class="my-loads-placeholder app-shimmer-fill"></div>
+            }
+          </app-shimmer-loading-effect>
+        }
+      </div>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content />
       </ion-refresher>
-      @let state = loads();
-      @if (state.kind === 'error') {
-        <app-error-state-widget [error]="state.error" [onRetry]="retry" />
-      } @else if (state.hasValue) {
-        @let list = state.value ?? [];
-        @if (list.length === 0) {
-          <app-empty-state-widget
-            title="Yük Bulunamadı"
-            [message]="emptyMessage"
-            actionText="Hemen Yük Bul"
-            [onAction]="findLoads"
-            [actionBackgroundColor]="actionBackground()"
-            [actionForegroundColor]="actionForeground()"
-          />
-        } @else {
-          <ul class="my-loads-list">
-            @for (load of list; track $index) {
-              <li class="my-loads-row"><app-cargo-local-load-card [model]="load" /></li>
-            }
-          </ul>
-        }
-      } @else {
-        <app-shimmer-loading-effect
-          class="my-loads-placeholders"
-          role="progressbar"
-          aria-label="Yükleniyor"
-        >
-          @for (placeholder of placeholders; track placeholder) {
-            <div class="my-loads-placeholder app-shimmer-fill"></div>
-          }
-        </app-shimmer-loading-effect>
-      }
     </ion-content>
     <ion-footer class="ion-no-border">
       <app-bottom-navigation-bar [currentIndex]="loadsIndex" />
     </ion-footer>
   `,
   styles: `
+    .my-loads-scroll {
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
+    }
     .my-loads-toolbar {
       --background: var(--app-surface-container-lowest, var(--app-surface));
     }
