@@ -328,7 +328,7 @@ test.describe('the local board', () => {
     baseURL,
   }) => {
     await openBoard(page, request, baseURL!);
-    await expect(presetsBadge(page)).toHaveText('2');
+    await expect(presetsBadge(page)).toHaveText('6');
 
     await head(page).getByRole('button', { name: 'Tüm Filtreler' }).click();
     await pickPlace(
@@ -344,7 +344,7 @@ test.describe('the local board', () => {
     await nameSheet.getByRole('button', { name: 'Kaydet' }).click();
 
     await expect(filtersScreen(page)).toHaveCount(0);
-    await expect(presetsBadge(page)).toHaveText('3');
+    await expect(presetsBadge(page)).toHaveText('7');
   });
 
   test('a price button opens the details; in the second organisation the account alert shows once', async ({

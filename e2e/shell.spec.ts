@@ -51,7 +51,7 @@ test.describe('routes by name', () => {
   for (const { route, shown, sector } of [
     { route: '/cargo', shown: 'Kargo Yük Panosu', sector: 'cargo' },
     { route: '/logistics/loadboard', shown: 'Lojistik Yük Panosu', sector: 'logistics' },
-    { route: '/cargo/my-loads', shown: 'Kargo Yüklerim', sector: 'taxi' },
+    { route: '/logistics/my-loads', shown: 'Lojistik Yüklerim', sector: 'taxi' },
     { route: '/home', shown: 'Ana Sayfa', sector: null },
   ]) {
     test(`${route} is reported and leaves the sector ${sector}`, async ({

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { readQuery } from './cargo/filters.ts';
 import { generateCargoLoads, type Board, type CargoLoad } from './cargo/loads.ts';
+import { seededPresets } from './cargo/preset-seed.ts';
 import { presetRecord, type SavedRecord } from './cargo/saved.ts';
 
 const scryptAsync = promisify(scrypt) as (
@@ -253,6 +254,7 @@ export class Store {
       const record = presetRecord(this.nextCargoSearchId(), read.query, this.today());
       return { user_id, organization_id, record };
     });
+    this.searchPresets.push(...seededPresets(() => this.nextCargoSearchId()));
   }
 
   findUserByPhone(phone: string): StoredUser | undefined {

@@ -316,7 +316,7 @@ const cargoCount = async () =>
 
 void describe('POST api/v1/user/search-presets/create', () => {
   void test('stores the search as the list answers it; the cargo count follows', async () => {
-    assert.equal(await cargoCount(), 2);
+    assert.equal(await cargoCount(), 6);
     const response = await send('POST', '/api/v1/user/search-presets/create', {
       ...routeBody,
       name: 'Ankara seferi',
@@ -324,7 +324,7 @@ void describe('POST api/v1/user/search-presets/create', () => {
     });
     assert.equal(response.statusCode, 200, response.body);
     assert.equal(typeof (response.json() as Json)['message'], 'string');
-    assert.equal(await cargoCount(), 3);
+    assert.equal(await cargoCount(), 7);
 
     const { record, user_id, organization_id } = app.store.searchPresets.at(-1)!;
     assert.deepEqual([user_id, organization_id], [1, 1]);
@@ -348,13 +348,17 @@ void describe('POST api/v1/user/search-presets/create', () => {
     }
   });
 
-  void test("the two seeded searches are the demo user's in the first organisation only", async () => {
+  void test("the seeded searches are the demo user's in the first organisation only", async () => {
     const seeded = app.store.searchPresetsOf(1, 1).map((p) => p.record);
     assert.deepEqual(
       seeded.map((p) => [p['name'], p['loadboard_type'], p['origin_radius']]),
       [
         ['İstanbul - Ankara - 34 ABC 123', 'intercity', 50],
         ['Kadıköy Dağıtım', 'local', 25],
+        ['Hızlı Arama', 'local', undefined],
+        ['Kadıköy Sabah Dağıtımı', 'pickup_and_delivery', 15],
+        ['İzmir - Ankara, Bursa', 'intercity', undefined],
+        ['Araçla Her Yere', 'intercity', undefined],
       ],
     );
     await send('POST', '/api/v1/user/switch-organization', { organization_id: 2 });
@@ -392,7 +396,7 @@ void describe('POST api/v1/user/search-presets/create', () => {
         keys.sort(),
       );
     }
-    assert.equal(app.store.searchPresets.length, 2);
+    assert.equal(app.store.searchPresets.length, 6);
   });
 
   void test('a search needs only a name and a board', async () => {

@@ -1,24 +1,7 @@
-import { ChangeDetectionStrategy, Component, type Injector } from '@angular/core';
+import type { Injector } from '@angular/core';
 
-import { SheetHeader } from '../../../widgets/general/sheet-header';
 import { SheetService } from '../../../widgets/general/sheet-service';
 import type { CargoFilterSource } from './cargo-loadboard-filterhead-mixin';
-
-/** The saved searches' sheet; its list comes with the saved searches themselves. */
-@Component({
-  selector: 'app-cargo-saved-search-presets',
-  imports: [SheetHeader],
-  template: `<app-sheet-header title="Kaydedilmiş Arama Ön Ayarları" [showCancel]="false" />`,
-  styles: `
-    :host {
-      display: block;
-      padding-bottom: 24px;
-      background: var(--app-surface);
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class CargoSavedSearchPresets {}
 
 /** Opens the saved searches over the caller; a chosen one goes to `onSelected`. */
 export class SearchPresetManager {
@@ -29,9 +12,14 @@ export class SearchPresetManager {
 
   /** Completes when the sheet has closed. */
   async show(): Promise<void> {
+    // Loaded when first opened: the board shows without the sheet's list and its dialogs.
+    const { CargoSavedSearchPresets, CARGO_SAVED_SEARCH_PRESETS_TITLE } =
+      await import('./cargo-saved-search-presets-sheet');
     await this.context.get(SheetService).open(CargoSavedSearchPresets, {
       injector: this.context,
       cssClass: 'app-cargo-saved-search-presets',
+      label: CARGO_SAVED_SEARCH_PRESETS_TITLE,
+      inputs: { onSelected: this.onSelected },
     });
   }
 }

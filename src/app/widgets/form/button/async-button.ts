@@ -43,7 +43,7 @@ export type AsyncButtonStyle = Readonly<Record<string, string>>;
           ><ng-content
         /></span>
         <span class="async-button-layer" [class.shown]="phase() === 'loading'">
-          <span class="async-button-ring" role="progressbar"></span>
+          <span class="async-button-ring" role="progressbar" aria-label="Yükleniyor"></span>
         </span>
         <span class="async-button-layer" [class.shown]="phase() === 'success'">
           <ion-icon class="async-button-success" name="checkmark" aria-hidden="true" />
