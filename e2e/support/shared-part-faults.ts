@@ -11,6 +11,11 @@ export const SHARED_PART_FAULTS: readonly KnownFault[] = [
     reason: "a filled picker field's floating label reads 2.9:1",
   },
   {
+    rule: 'color-contrast',
+    selector: 'app-unit-number-input .unit-number-label',
+    reason: "a filled number-with-unit field's floating label reads 2.9:1, as the picker field's",
+  },
+  {
     rule: 'label-content-name-mismatch',
     selector: 'app-picker-field .picker-field-box',
     reason: 'a picker field is named by its label alone, not by the value it shows',

@@ -328,8 +328,10 @@ export function routeDateText(language: string, route: CargoMyRouteRouteModel): 
       opacity: 0.6;
     }
     .route-card-status {
-      color: var(--card-muted-text);
       font-size: 14px;
+    }
+    .route-card-status:not(.route-card-green) {
+      color: var(--card-muted-text);
     }
     .route-card-edit {
       margin: 0;
