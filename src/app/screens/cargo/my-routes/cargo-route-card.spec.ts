@@ -123,6 +123,12 @@ describe('routeDateText', () => {
   });
 });
 
+/**
+ * Only the timers the card sets: with animation frames faked too, Ionic's own render queue
+ * would wait on a frame that never comes once the real timers are back.
+ */
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
 interface Push {
   readonly page: Type<unknown>;
   readonly options: PageRouteOptions;
@@ -266,7 +272,7 @@ describe('CargoRouteCard', () => {
       let answer!: (response: Response) => void;
       bed.fetch.answer(() => new Promise<Response>((resolve) => (answer = resolve)));
       show(route());
-      vi.useFakeTimers();
+      fakeTimers();
       tap();
       expect([checked(), text('.route-card-status')]).toEqual(['false', 'Pasif']);
       expect(switchButton().disabled).toBe(true);
@@ -298,7 +304,7 @@ describe('CargoRouteCard', () => {
     it('a second tap while the request runs sends nothing', async () => {
       bed.fetch.answer(() => new Promise<Response>(() => undefined));
       show(route());
-      vi.useFakeTimers();
+      fakeTimers();
       switchButton().click();
       switchButton().click();
       await settle();
@@ -309,7 +315,7 @@ describe('CargoRouteCard', () => {
     it('takes the answer\'s "is_active"', async () => {
       bed.fetch.answer(json(200, { message: 'Rota aktif kaldı.', is_active: true }));
       show(route());
-      vi.useFakeTimers();
+      fakeTimers();
       tap();
       await settle();
       expect(checked()).toBe('true');
@@ -336,7 +342,7 @@ describe('CargoRouteCard', () => {
     ])('moves back after %s', async (_, answer, opensEditor) => {
       bed.fetch.answer(answer);
       show(route({ is_active: false }));
-      vi.useFakeTimers();
+      fakeTimers();
       tap();
       expect(checked()).toBe('true');
       await settle();
