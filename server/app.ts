@@ -16,6 +16,7 @@ import {
 import { authRoutes } from './routes/auth.ts';
 import { cargoRoutes } from './routes/cargo.ts';
 import { cargoMyLoadsPresetsRoutes } from './routes/cargo-my-loads-presets.ts';
+import { cargoRoutesRoutes } from './routes/cargo-routes.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
@@ -90,6 +91,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   vehiclesRoutes(app);
   cargoRoutes(app);
   cargoMyLoadsPresetsRoutes(app);
+  cargoRoutesRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
 

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { readQuery } from './cargo/filters.ts';
 import { generateCargoLoads, type Board, type CargoLoad } from './cargo/loads.ts';
 import { seededPresets } from './cargo/preset-seed.ts';
+import { seedCargoRoutes } from './cargo/route-seed.ts';
 import { presetRecord, type SavedRecord } from './cargo/saved.ts';
 
 const scryptAsync = promisify(scrypt) as (
@@ -243,7 +244,6 @@ export class Store {
     this.registrations.clear();
     this.passwordResets.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
-    this.cargoRoutes = [];
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;
     this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {
@@ -255,6 +255,7 @@ export class Store {
       return { user_id, organization_id, record };
     });
     this.searchPresets.push(...seededPresets(() => this.nextCargoSearchId()));
+    this.cargoRoutes = seedCargoRoutes(this.today(), () => this.nextCargoSearchId());
   }
 
   findUserByPhone(phone: string): StoredUser | undefined {

@@ -108,3 +108,19 @@ export function routeRecord(
     regular_route_frequency: query.regularRouteFrequency ?? null,
   };
 }
+
+/** A route that is not regular is outdated once its start day lies before `today`. */
+export function isRouteOutdated(record: SavedRecord, today: Date): boolean {
+  if (record['is_outdated'] === true) return true;
+  const start = record['start_date'];
+  return (
+    record['is_regular_route'] !== true &&
+    typeof start === 'string' &&
+    start.slice(0, 10) < localDayText(today)
+  );
+}
+
+/** A stored route as the list answers it on `today`. */
+export function routeAnswer(record: SavedRecord, today: Date): SavedRecord {
+  return { ...structuredClone(record), is_outdated: isRouteOutdated(record, today) };
+}

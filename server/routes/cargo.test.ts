@@ -417,11 +417,17 @@ void describe('POST api/v1/user/search-presets/create', () => {
 void describe('POST api/v1/user/cargo/routes/create and /update', () => {
   const create = (body: Json) => send('POST', '/api/v1/user/cargo/routes/create', body);
   const update = (body: Json) => send('POST', '/api/v1/user/cargo/routes/update', body);
+  // The seeded routes come first; a saved one is the last.
+  const saved = () => app.store.cargoRoutes.at(-1)!;
+  let seeded: number;
+  beforeEach(() => {
+    seeded = app.store.cargoRoutes.length;
+  });
 
   void test('creates a route that is on and up to date, with its regular trips', async () => {
     const response = await create(routeBody);
     assert.equal(response.statusCode, 200, response.body);
-    const { record } = app.store.cargoRoutes[0]!;
+    const { record } = saved();
     assert.equal(record['is_active'], true);
     assert.equal(record['is_outdated'], false);
     assert.equal(record['is_regular_route'], true);
@@ -458,7 +464,7 @@ void describe('POST api/v1/user/cargo/routes/create and /update', () => {
         keys.sort(),
       );
     }
-    assert.equal(app.store.cargoRoutes.length, 0);
+    assert.equal(app.store.cargoRoutes.length, seeded);
     // A search is not a route: these fields are not needed for it.
     const preset = await send('POST', '/api/v1/user/search-presets/create', {
       ...routeBody,
@@ -469,7 +475,7 @@ void describe('POST api/v1/user/cargo/routes/create and /update', () => {
 
   void test("updates one's own route, keeping whether it is on", async () => {
     await create(routeBody);
-    const stored = app.store.cargoRoutes[0]!;
+    const stored = saved();
     stored.record['is_active'] = false;
     stored.record['is_outdated'] = true;
     const response = await update({
@@ -480,11 +486,11 @@ void describe('POST api/v1/user/cargo/routes/create and /update', () => {
       destinations: [{ id: 35, type: 'state' }],
     });
     assert.equal(response.statusCode, 200, response.body);
-    const { record } = app.store.cargoRoutes[0]!;
+    const { record } = saved();
     assert.equal(record['name'], 'Ankara - İzmir');
     assert.equal((record['origin'] as Json)['name'], 'Ankara');
     assert.deepEqual([record['is_active'], record['is_outdated']], [false, false]);
-    assert.equal(app.store.cargoRoutes.length, 1);
+    assert.equal(app.store.cargoRoutes.length, seeded + 1);
 
     const refused = await update({ ...routeBody, id: stored.record.id, start_date: 'yarın' });
     assert.equal(refused.statusCode, 422);
@@ -493,12 +499,12 @@ void describe('POST api/v1/user/cargo/routes/create and /update', () => {
 
   void test("404 for an unknown route, another user's, or one of another organisation", async () => {
     await create(routeBody);
-    const id = app.store.cargoRoutes[0]!.record.id;
+    const id = saved().record.id;
     assert.equal((await update({ ...routeBody, id: '999' })).statusCode, 404);
     assert.equal((await update({ ...routeBody, id: Number(id) })).statusCode, 404);
-    app.store.cargoRoutes[0]!.user_id = 99;
+    saved().user_id = 99;
     assert.equal((await update({ ...routeBody, id })).statusCode, 404);
-    app.store.cargoRoutes[0]!.user_id = 1;
+    saved().user_id = 1;
     await send('POST', '/api/v1/user/switch-organization', { organization_id: 2 });
     assert.equal((await update({ ...routeBody, id, vehicle: { id: 201 } })).statusCode, 404);
   });

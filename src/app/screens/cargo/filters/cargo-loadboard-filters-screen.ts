@@ -21,7 +21,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline, trashOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  arrowBack,
+  informationCircleOutline,
+  trashOutline,
+} from 'ionicons/icons';
 
 import { PROVIDER_CONTAINER } from '../../../../platform/state';
 import { ProviderLogger } from '../../../core/fcm/provider-logger';
@@ -85,8 +90,11 @@ export interface CargoFiltersScreenRoute {
   readonly id: string;
 }
 
-/** The edit mode's delete action: the screen's injector and its form. */
+/** The edit mode's delete action: the screen's injector and its form; fails when it fails. */
 export type CargoDeleteRouteAction = (context: Injector, form: CargoFilterForm) => unknown;
+
+/** How long the bin shows that a deletion failed. */
+const DELETE_FAILED_MS = 2000;
 
 type Mode = 'preset' | 'create' | 'edit';
 
@@ -355,10 +363,14 @@ defineIonCheckbox();
               class="filters-delete"
               shape="round"
               aria-label="Rotayı Sil"
-              [disabled]="disabled"
+              [disabled]="disabled || deleting()"
               (click)="deleteRoute()"
             >
-              <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true" />
+              <ion-icon
+                slot="icon-only"
+                [name]="deleteFailed() ? 'alert-circle-outline' : 'trash-outline'"
+                aria-hidden="true"
+              />
             </ion-button>
             <ion-button class="filters-action filters-save" [disabled]="disabled" (click)="save()"
               >Rotayı Güncelle</ion-button
@@ -528,6 +540,9 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
   });
 
   protected readonly waypointsInfoShown = signal(false);
+  protected readonly deleting = signal(false);
+  protected readonly deleteFailed = signal(false);
+  private deleteFailedTimer: ReturnType<typeof setTimeout> | undefined;
   private timeOpener: WheelPickerOpener | undefined;
   private waypointsInfoTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -535,11 +550,12 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
 
   constructor() {
     super();
-    addIcons({ arrowBack, informationCircleOutline, trashOutline });
+    addIcons({ alertCircleOutline, arrowBack, informationCircleOutline, trashOutline });
     const clock = setInterval(() => this.tick.update((n) => n + 1), CLOCK_TICK_MS);
     this.destroyRef.onDestroy(() => {
       clearInterval(clock);
       clearTimeout(this.waypointsInfoTimer);
+      clearTimeout(this.deleteFailedTimer);
     });
   }
 
@@ -589,9 +605,22 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
     this.apply();
   }
 
-  protected deleteRoute(): void {
-    if (this.filterForm.disabled) return;
-    this.onDeleteRoute()?.(this.injector, this.filterForm);
+  /** The bin: ignored while a deletion runs; a failed one shows its mark for 2 s. */
+  protected async deleteRoute(): Promise<void> {
+    const action = this.onDeleteRoute();
+    if (this.filterForm.disabled || this.deleting() || !action) return;
+    clearTimeout(this.deleteFailedTimer);
+    this.deleteFailed.set(false);
+    this.deleting.set(true);
+    try {
+      await action(this.injector, this.filterForm);
+    } catch {
+      // Told by the action; the mark says it failed, never that it went well.
+      this.deleteFailed.set(true);
+      this.deleteFailedTimer = setTimeout(() => this.deleteFailed.set(false), DELETE_FAILED_MS);
+    } finally {
+      this.deleting.set(false);
+    }
   }
 
   /** "Aramayı Kaydet", "Rota Oluştur" and "Rotayı Güncelle". */

@@ -4,27 +4,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
+import { regularRouteFrequencyLabel } from '../../../models/cargo/cargo-my-route-route-model';
 import { SheetService } from '../../../widgets/general/sheet-service';
 import { type WheelPick, WheelSheet } from '../../../widgets/form/wheel/wheel-sheet';
 
 /** Days between the runs of a regular route, as offered. */
 export const REGULAR_ROUTE_FREQUENCIES: readonly number[] = [1, 2, 3, 7];
-
-/** The same in both languages. */
-export function regularRouteFrequencyLabel(days: number): string {
-  switch (days) {
-    case 1:
-      return 'Her gün';
-    case 2:
-      return '2 günde bir';
-    case 3:
-      return '3 günde bir';
-    case 7:
-      return 'Haftada bir';
-    default:
-      return 'Bilinmiyor';
-  }
-}
 
 /** The sheet takes this share of the screen's height. */
 const SHEET_HEIGHT_SHARE = 0.6;

@@ -1,40 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { PageRef } from '../../../widgets/general/page-route';
+import {
+  type CargoFilterValues,
+  CargoLoadboardFilterheadMixin,
+} from '../filters/cargo-loadboard-filterhead-mixin';
+import { CargoLoadboardFiltersScreen } from '../filters/cargo-loadboard-filters-screen';
 
-/** Where a new cargo route is made; pushed as a page, it only shows its title for now. */
+/**
+ * Creates a saved route: the filters screen in its route-creation mode over a form of its own
+ * with the initial values. The filters screen saves, refreshes and closes this page.
+ */
 @Component({
   selector: 'app-cargo-create-route',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [CargoLoadboardFiltersScreen],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button aria-label="Geri" (click)="page.dismiss()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Rota Oluştur</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
+    <app-cargo-loadboard-filters-screen
+      [form]="filterForm"
+      [onApply]="ignoreApply"
+      [isCreateMode]="true"
+    />
   `,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CargoCreateRouteScreen {
-  protected readonly page = inject(PageRef);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
+export class CargoCreateRouteScreen extends CargoLoadboardFilterheadMixin {
+  protected readonly ignoreApply = (_value: CargoFilterValues): void => undefined;
 }
