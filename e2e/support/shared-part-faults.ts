@@ -12,11 +12,6 @@ export const SHARED_PART_FAULTS: readonly KnownFault[] = [
     reason: "a place field's chosen places are chips with their own remove buttons in the field",
   },
   {
-    rule: 'color-contrast',
-    selector: 'app-unit-number-input .unit-number-label',
-    reason: "a filled number-with-unit field's floating label reads 2.9:1, as the picker field's",
-  },
-  {
     rule: 'label-content-name-mismatch',
     selector: 'app-reactive-location-searcher-field .picker-field-box:has(app-multiselect-chip)',
     reason: "the same chips' texts run together in the text axe compares with the field's name",

@@ -91,6 +91,7 @@ describe('the route screens', () => {
   async function openEdit(model: CargoMyRouteRouteModel): Promise<void> {
     closed = TestBed.inject(PageRouteService).push(CargoEditRouteScreen, {
       injector: TestBed.inject(Injector),
+      label: 'Rota Düzenle',
       inputs: { route: model },
     });
     await expect.poll(() => screen()?.querySelector('.filters-actions ion-button')).toBeTruthy();
@@ -109,6 +110,7 @@ describe('the route screens', () => {
   it('"Rota Oluştur" opens with the initial values', async () => {
     closed = TestBed.inject(PageRouteService).push(CargoCreateRouteScreen, {
       injector: TestBed.inject(Injector),
+      label: 'Rota Oluştur',
     });
     await expect.poll(() => text('ion-title')).toBe('Rota Oluştur');
     expect(text('.filters-radius .wheel-picker-text')).toBe('100 km');

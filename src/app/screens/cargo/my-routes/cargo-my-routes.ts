@@ -133,6 +133,7 @@ export class CargoMyRoutes {
       await this.pages.push(CargoCreateRouteScreen, {
         injector: this.injector,
         cssClass: 'app-cargo-create-route-page',
+        label: 'Rota Oluştur',
       });
     } finally {
       this.creating = false;

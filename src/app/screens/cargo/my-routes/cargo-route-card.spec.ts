@@ -154,7 +154,7 @@ describe('CargoRouteCard', () => {
     bed = await setUpVehicleTestBed();
     pushes = [];
     vi.spyOn(TestBed.inject(PageRouteService), 'push').mockImplementation(
-      async (page: Type<unknown>, options: PageRouteOptions = {}) => {
+      async (page: Type<unknown>, options: PageRouteOptions) => {
         pushes.push({ page, options });
         return undefined;
       },

@@ -446,6 +446,7 @@ export class CargoRouteCard {
       await this.pages.push(CargoEditRouteScreen, {
         injector: this.injector,
         cssClass: 'app-cargo-edit-route-page',
+        label: 'Rota Düzenle',
         inputs: { route: this.route() },
       });
     } finally {
