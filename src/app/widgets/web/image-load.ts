@@ -17,7 +17,8 @@ export class ImageLoad {
     return Math.min(1, progress.loaded / progress.total);
   });
 
-  constructor(readonly source: AuthenticatedImage) {}
+  /** An authenticated address, or anything else that can read the bytes (a picked file). */
+  constructor(readonly source: Pick<AuthenticatedImage, 'load'>) {}
 
   /** The bytes; the first call starts the request. */
   get result(): Promise<Blob> {
