@@ -36,6 +36,8 @@ import { failureMessage } from '../../../utils/failure-message';
 import { TextAreaValueAccessor, TextValueAccessor } from '../../../utils/ionic-value-accessors';
 import { submitHandler } from '../../../utils/submit-handler';
 import { InputDecorationVariants } from '../../../utils/theme/input-decorations';
+import { UploadedDeliveryDocumentsViewer } from '../../../widgets/documents/uploaded-delivery-documents-viewer';
+import { ReactiveProfileCompleterDocumentField } from '../../../widgets/profile-completer/reactive-profile-completer-document-field';
 import { ReactiveAsyncButton } from '../../../widgets/form/button/reactive-async-button';
 import { ReactiveCountrySelector } from '../../../widgets/form/phone/reactive-country-selector';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
@@ -110,6 +112,8 @@ export function partnerUpdateBody(form: FormRecord<AbstractControl>): Map<string
     LoadingStateWidget,
     UserPermissionCheckerWidget,
     DocumentTabButtons,
+    ReactiveProfileCompleterDocumentField,
+    UploadedDeliveryDocumentsViewer,
   ],
   template: `
     <app-user-permission-checker-widget
@@ -122,6 +126,12 @@ export function partnerUpdateBody(form: FormRecord<AbstractControl>): Map<string
         class="partner-no-access"
         title="Bu sayfaya erişim izniniz yok."
         message="Bu sayfaya erişim izniniz bulunmamaktadır. Bir hata olduğunu düşünüyorsanız, lütfen yöneticinizle iletişime geçin."
+      />
+    </ng-template>
+    <ng-template #noDocuments>
+      <app-empty-state-widget
+        title="Henüz bir belge yüklenmemiş."
+        message="Yüklenen belgeleriniz burada listelenecektir."
       />
     </ng-template>
     <ng-template #step>
@@ -210,13 +220,23 @@ export function partnerUpdateBody(form: FormRecord<AbstractControl>): Map<string
                   (selectedChange)="selectedTab.set($event)"
                 />
                 <div class="partner-tab" [class.partner-tab-hidden]="selectedTab() !== 0">
-                  <!-- document fields -->
                   @for (requirement of list; track $index) {
-                    <p class="partner-requirement">{{ requirement.title }}</p>
+                    <app-reactive-profile-completer-document-field
+                      [formControlName]="requirement.type"
+                      [title]="requirement.title"
+                      [description]="requirement.description"
+                      [currentState]="requirement.currentState"
+                      [options]="requirement.options"
+                    />
                   }
                 </div>
                 <div class="partner-tab" [class.partner-tab-hidden]="selectedTab() !== 1">
-                  <!-- uploaded documents -->
+                  <app-uploaded-delivery-documents-viewer
+                    type="partner"
+                    layout="grid"
+                    [showGroupTitles]="true"
+                    [emptyState]="noDocuments"
+                  />
                 </div>
               </div>
             }

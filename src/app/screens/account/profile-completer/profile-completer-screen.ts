@@ -71,7 +71,6 @@ const SCROLL_MS = 500;
     VehicleProfileCompleter,
   ],
   template: `
-    @let state = status();
     @let data = model();
     <ion-header>
       <ion-toolbar>
@@ -84,7 +83,7 @@ const SCROLL_MS = 500;
         <p class="wizard-description">{{ description }}</p>
       }
       <div class="wizard-indicators">
-        @if (state.kind === 'loading') {
+        @if (loading()) {
           <app-linear-progress-indicator aria-label="Yükleniyor" />
         } @else if (data) {
           <div class="wizard-indicator-row">
@@ -106,7 +105,7 @@ const SCROLL_MS = 500;
         }
       </div>
       <div class="wizard-body">
-        @if (state.kind === 'loading') {
+        @if (loading()) {
           <div class="wizard-loading">
             <ion-spinner name="circular" color="primary" aria-label="Yükleniyor" />
           </div>
@@ -245,17 +244,26 @@ export class ProfileCompleterScreen {
     return state.kind === 'data' ? state.value.organizationPermissions : undefined;
   });
 
-  /** Unset until the first answer; chosen from it once, then moved only by taps and saves. */
+  /**
+   * Unset until the first answer; chosen from it once, then moved only by taps and saves. The
+   * choice waits for the user too: permissions not yet read would hide the partner step.
+   */
   protected readonly currentStep = linkedSignal<
-    PartnerWorkableStatusModel | undefined,
+    { model: PartnerWorkableStatusModel | undefined; userKnown: boolean },
     number | null
   >({
-    source: this.model,
-    computation: (model, previous) => {
+    source: () => ({ model: this.model(), userKnown: this.user().kind !== 'loading' }),
+    computation: ({ model, userKnown }, previous) => {
       if (previous?.value != null) return previous.value;
-      return model === undefined ? null : this.getInitialStep(model);
+      return model === undefined || !userKnown ? null : this.getInitialStep(model);
     },
   });
+  /** Until the first step is chosen, the screen shows that it is loading. */
+  protected readonly loading = computed(
+    () =>
+      this.status().kind === 'loading' ||
+      (this.model() !== undefined && this.currentStep() === null),
+  );
 
   protected readonly visible = computed(() => {
     const model = this.model();

@@ -22,6 +22,9 @@ import { userNotifierProvider } from '../../../providers/user/user-provider';
 import { ApiService } from '../../../services/api-service';
 import { failureMessage } from '../../../utils/failure-message';
 import { submitHandler } from '../../../utils/submit-handler';
+import { UploadedDeliveryDocumentsViewer } from '../../../widgets/documents/uploaded-delivery-documents-viewer';
+import { ReactiveProfileCompleterDocumentField } from '../../../widgets/profile-completer/reactive-profile-completer-document-field';
+import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
 import { ReactiveAsyncButton } from '../../../widgets/form/button/reactive-async-button';
 import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
 import { DocumentTabButtons } from './document-tab-buttons';
@@ -45,8 +48,22 @@ export function userUploadBody(form: FormRecord<AbstractControl>): Map<string, u
  */
 @Component({
   selector: 'app-user-profile-completer',
-  imports: [ReactiveFormsModule, ReactiveAsyncButton, ShimmerLoadingEffect, DocumentTabButtons],
+  imports: [
+    ReactiveFormsModule,
+    ReactiveAsyncButton,
+    ShimmerLoadingEffect,
+    EmptyStateWidget,
+    DocumentTabButtons,
+    ReactiveProfileCompleterDocumentField,
+    UploadedDeliveryDocumentsViewer,
+  ],
   template: `
+    <ng-template #noDocuments>
+      <app-empty-state-widget
+        title="Henüz bir belge yüklenmemiş."
+        message="Yüklenen belgeleriniz burada listelenecektir."
+      />
+    </ng-template>
     @let state = status();
     <form class="user-step" [formGroup]="form" (ngSubmit)="$event.preventDefault()">
       @switch (state.kind) {
@@ -70,13 +87,24 @@ export function userUploadBody(form: FormRecord<AbstractControl>): Map<string, u
             (selectedChange)="selectedTab.set($event)"
           />
           <div class="user-tab" [class.user-tab-hidden]="selectedTab() !== 0">
-            <!-- document fields -->
             @for (requirement of requirements(); track $index) {
-              <p class="user-requirement">{{ requirement.title }}</p>
+              <app-reactive-profile-completer-document-field
+                [formControlName]="requirement.type"
+                [title]="requirement.title"
+                [description]="requirement.description"
+                [currentState]="requirement.currentState"
+                [options]="requirement.options"
+                [children]="requirement.children"
+              />
             }
           </div>
           <div class="user-tab" [class.user-tab-hidden]="selectedTab() !== 1">
-            <!-- uploaded documents -->
+            <app-uploaded-delivery-documents-viewer
+              type="user"
+              layout="grid"
+              [showGroupTitles]="true"
+              [emptyState]="noDocuments"
+            />
           </div>
         }
       }
