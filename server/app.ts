@@ -15,6 +15,7 @@ import {
 } from './request-checks.ts';
 import { authRoutes } from './routes/auth.ts';
 import { cargoRoutes } from './routes/cargo.ts';
+import { documentsRoutes } from './routes/documents.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
@@ -88,6 +89,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   worldRoutes(app);
   vehiclesRoutes(app);
   cargoRoutes(app);
+  documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
 

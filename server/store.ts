@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { readQuery } from './cargo/filters.ts';
 import { generateCargoLoads, type Board, type CargoLoad } from './cargo/loads.ts';
 import { presetRecord, type SavedRecord } from './cargo/saved.ts';
+import { DocumentStore } from './documents/document-store.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -189,6 +190,8 @@ export class Store {
   cargoRoutes: StoredCargoSearch[] = [];
   /** Organisations not ready for cargo work: load details answer them "account_is_not_ready". */
   cargoNotReadyOrganizationIds = new Set<number>();
+  /** The uploaded documents and their images. */
+  documents!: DocumentStore;
   #nextCargoSearchId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
@@ -243,6 +246,7 @@ export class Store {
     this.passwordResets.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
     this.cargoRoutes = [];
+    this.documents = new DocumentStore(() => this.#clock());
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;
     this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {

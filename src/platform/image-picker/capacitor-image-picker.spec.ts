@@ -10,6 +10,7 @@ import {
   type TakePhotoOptions,
 } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 
 import { CAMERA_PLUGIN, CapacitorImagePicker, toPickedFile } from './capacitor-image-picker';
 import type { ImagePickOptions, PickedFile } from './image-picker';
@@ -241,4 +242,27 @@ describe('CapacitorImagePicker.pickImages', () => {
       expect(chooseFromGallery).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('CapacitorImagePicker in the browser', () => {
+  it('picks several images through a file input, cut to the limit', async () => {
+    TestBed.configureTestingModule({ providers: [CapacitorImagePicker] });
+    const picked = TestBed.inject(CapacitorImagePicker).pickImages({
+      limit: 2,
+      fullMetadata: false,
+    });
+    const input = () => document.querySelector<HTMLInputElement>('input[type="file"][multiple]');
+    await expect.poll(input).not.toBeNull();
+    expect(input()!.accept).toBe('image/*');
+
+    const files = ['a', 'b', 'c'].map(
+      (name) => new File([name], `${name}.png`, { type: 'image/png' }),
+    );
+    await userEvent.upload(input()!, files);
+
+    const result = await picked;
+    expect(result).toHaveLength(2);
+    expect(result.every((file) => file.webPath.startsWith('blob:'))).toBe(true);
+    expect(await (await fetch(result[1]!.webPath)).text()).toBe('b');
+  });
 });

@@ -37,7 +37,8 @@ const rowStyles = `
     cursor: pointer;
   }
   .sheet-row + .sheet-row {
-    border-top: 1px solid var(--app-divider-color, #e5e5e5);
+    border-top: 1px solid
+      var(--app-divider-color, color-mix(in srgb, var(--app-on-surface, #191c20) 12%, transparent));
   }
   .sheet-row:focus-visible {
     outline: none;

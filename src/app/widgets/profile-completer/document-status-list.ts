@@ -62,7 +62,11 @@ export function statusLook(status: string | undefined): StatusLook {
       padding: 8px 0;
     }
     .document-status + .document-status {
-      border-top: 1px solid var(--app-divider-color, #e5e5e5);
+      border-top: 1px solid
+        var(
+          --app-divider-color,
+          color-mix(in srgb, var(--app-on-surface, #191c20) 12%, transparent)
+        );
     }
     [data-tone='pending'] {
       --status-color: var(--status-pending);
