@@ -18,7 +18,7 @@ export function documentPhoto(name: string, shade: readonly [number, number, num
 }
 
 /** The upload field of a requirement, by its title. */
-export const documentField = (scope: Page | Locator, title: string) =>
+export const documentField = (scope: Locator, title: string) =>
   scope.locator('app-reactive-profile-completer-document-field').filter({
     has: scope.page().locator('.document-field-title', { hasText: title }),
   });

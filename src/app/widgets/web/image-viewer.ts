@@ -257,6 +257,8 @@ export function openImageViewer(
     shape: { kind: 'full' },
     inputs: { load, viewerOverlay, zoomLimits },
     injector: context,
+    // Named like the button that opens it, so a screen reader says what the dialog is.
+    label: 'Görsel',
     cssClass: 'app-image-viewer',
   });
 }
