@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { informationCircleOutline } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 
 import { AppNavigator } from '../../core/navigator';
 import { FakeNavigator } from '../../../testing/fake-web-service';
@@ -50,4 +51,34 @@ describe('IncompletedProgressBar', () => {
     host.click();
     expect(navigator.calls).toEqual(['pushNamed /profile-completer']);
   });
+});
+
+describe('IncompletedProgressBar screenshots', () => {
+  afterEach(() => {
+    document.documentElement.classList.remove('ion-palette-dark');
+    document.body.style.background = '';
+  });
+
+  // No screen shows the card yet, so its pictures are taken here.
+  for (const mode of ['light', 'dark'] as const) {
+    it.each([45.5, 100])(`at %f in ${mode} mode`, async (percentage) => {
+      document.documentElement.classList.toggle('ion-palette-dark', mode === 'dark');
+      document.body.style.background = mode === 'dark' ? '#121318' : '#fdfdfc';
+      TestBed.configureTestingModule({
+        providers: [{ provide: AppNavigator, useValue: new FakeNavigator() }],
+      });
+      const fixture = TestBed.createComponent(IncompletedProgressBar);
+      fixture.componentRef.setInput('percentage', percentage);
+      fixture.componentRef.setInput('icon', informationCircleOutline);
+      fixture.componentRef.setInput('title', 'Hesabınız hazır değil');
+      fixture.componentRef.setInput('description', 'İş alabilmek için eksiklerinizi tamamlayın.');
+      await fixture.whenStable();
+      const host = fixture.nativeElement as HTMLElement;
+      await Promise.all(host.getAnimations({ subtree: true }).map((a) => a.finished));
+      await page.screenshot({
+        element: host,
+        path: `../../../../test-results/screenshots/progress-card-${percentage}-${mode}.png`,
+      });
+    });
+  }
 });
