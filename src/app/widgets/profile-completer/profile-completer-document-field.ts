@@ -275,7 +275,7 @@ export class ProfileCompleterDocumentField {
   readonly changed = output<ProfileCompleterDocumentValue>();
 
   /** Rebuilt whenever another value object comes in; changed in place by the user's picks. */
-  readonly groups = linkedSignal<
+  private readonly groups = linkedSignal<
     ProfileCompleterDocumentControlValue | null | undefined,
     DocumentGroups
   >({
@@ -283,8 +283,9 @@ export class ProfileCompleterDocumentField {
     computation: (value) =>
       untracked(() => initializeDocumentGroups(value, this.options(), this.children())),
   });
+  private readonly pickingState = signal(false);
   /** True from a tap on "Kamera" or "Galeri" until that pick has ended. */
-  readonly picking = signal(false);
+  readonly picking = this.pickingState.asReadonly();
 
   readonly totalFileCount = computed(() => totalFileCount(this.groups()));
   readonly minImages = computed(() => minImages(this.children()));
@@ -418,7 +419,7 @@ export class ProfileCompleterDocumentField {
     option: DocumentRequirementOption | null,
     groupKey: string | undefined,
   ): Promise<void> {
-    this.picking.set(true);
+    this.pickingState.set(true);
     try {
       const files =
         source === 'gallery' ? await this.pickFromGallery() : await this.pickFromCamera();
@@ -426,7 +427,7 @@ export class ProfileCompleterDocumentField {
         this.addFilesToGroup(option, files, groupKey);
       }
     } finally {
-      this.picking.set(false);
+      this.pickingState.set(false);
     }
   }
 
