@@ -17,6 +17,7 @@ import { authRoutes } from './routes/auth.ts';
 import { cargoRoutes } from './routes/cargo.ts';
 import { cargoMyLoadsPresetsRoutes } from './routes/cargo-my-loads-presets.ts';
 import { cargoRoutesRoutes } from './routes/cargo-routes.ts';
+import { documentsRoutes } from './routes/documents.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
@@ -92,6 +93,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   cargoRoutes(app);
   cargoMyLoadsPresetsRoutes(app);
   cargoRoutesRoutes(app);
+  documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
 

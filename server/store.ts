@@ -8,6 +8,7 @@ import { generateCargoLoads, type Board, type CargoLoad } from './cargo/loads.ts
 import { seededPresets } from './cargo/preset-seed.ts';
 import { seedCargoRoutes } from './cargo/route-seed.ts';
 import { presetRecord, type SavedRecord } from './cargo/saved.ts';
+import { DocumentStore } from './documents/document-store.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -191,6 +192,8 @@ export class Store {
   cargoRoutes: StoredCargoSearch[] = [];
   /** Organisations not ready for cargo work: load details answer them "account_is_not_ready". */
   cargoNotReadyOrganizationIds = new Set<number>();
+  /** The uploaded documents and their images. */
+  documents!: DocumentStore;
   #nextCargoSearchId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
@@ -244,6 +247,7 @@ export class Store {
     this.registrations.clear();
     this.passwordResets.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
+    this.documents = new DocumentStore(() => this.#clock());
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;
     this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {

@@ -95,4 +95,22 @@ describe('adapters loaded on first use', () => {
       mimeType: 'image/png',
     });
   });
+
+  it('image picker: a pick of several images goes through the plugin, cut to the limit', async () => {
+    const chooseFromGallery = vi.fn(async () => ({
+      results: ['a', 'b', 'c'].map((name) => ({
+        type: MediaType.Photo,
+        saved: false,
+        uri: `file:///g/${name}.jpg`,
+        webPath: `https://localhost/g/${name}.jpg`,
+      })),
+    }));
+    const picker = bind(LazyCapacitorImagePicker, CAMERA_PLUGIN, { chooseFromGallery });
+
+    const files = await picker.pickImages({ limit: 2, quality: 80 });
+    expect(files.map((file) => file.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(chooseFromGallery).toHaveBeenCalledWith(
+      expect.objectContaining({ allowMultipleSelection: true, limit: 2, quality: 80 }),
+    );
+  });
 });

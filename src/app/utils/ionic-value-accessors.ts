@@ -129,3 +129,21 @@ export class CheckedValueAccessor extends IonicControlAccessor<HTMLIonCheckboxEl
     if (event.target === this.element) this.report(this.element.checked);
   }
 }
+
+/**
+ * Binds an `ion-textarea` to a control holding its text (or null):
+ * `<ion-textarea appTextAreaValue formControlName="tax_address" />`.
+ */
+@Directive({
+  selector: 'ion-textarea[appTextAreaValue]',
+  host: { '(ionInput)': 'typed($event)' },
+})
+export class TextAreaValueAccessor extends IonicControlAccessor<HTMLIonTextareaElement, string> {
+  writeValue(value: string | null): void {
+    this.element.value = this.lastValue = value;
+  }
+
+  protected typed(event: Event): void {
+    if (event.target === this.element) this.report(String(this.element.value ?? ''));
+  }
+}

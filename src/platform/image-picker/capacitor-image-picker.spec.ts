@@ -1,9 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { CameraErrorCode, MediaType, type CameraPlugin, type MediaResult } from '@capacitor/camera';
-import { describe, expect, it } from 'vitest';
+import {
+  CameraDirection,
+  CameraErrorCode,
+  MediaType,
+  MediaTypeSelection,
+  type CameraPlugin,
+  type ChooseFromGalleryOptions,
+  type MediaResult,
+  type TakePhotoOptions,
+} from '@capacitor/camera';
+import { describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 
 import { CAMERA_PLUGIN, CapacitorImagePicker, toPickedFile } from './capacitor-image-picker';
-import type { PickedFile } from './image-picker';
+import type { ImagePickOptions, PickedFile } from './image-picker';
 
 function photo(fields: Partial<MediaResult>): MediaResult {
   return { type: MediaType.Photo, saved: false, ...fields };
@@ -116,5 +126,143 @@ describe('CapacitorImagePicker.pickImage', () => {
     TestBed.resetTestingModule();
     const empty = picker({ chooseFromGallery: async () => ({ results: [] }) });
     expect(await empty.pickImage('gallery')).toBeNull();
+  });
+});
+
+describe('CapacitorImagePicker options', () => {
+  it.each<[string, ImagePickOptions | undefined, Partial<TakePhotoOptions>]>([
+    [
+      'full quality and metadata unless told',
+      undefined,
+      { includeMetadata: true, cameraDirection: CameraDirection.Rear },
+    ],
+    [
+      'quality 80 from the rear camera without the metadata',
+      { quality: 80, fullMetadata: false, camera: 'rear' },
+      { quality: 80, includeMetadata: false, cameraDirection: CameraDirection.Rear },
+    ],
+    ['the front camera', { camera: 'front' }, { cameraDirection: CameraDirection.Front }],
+  ])('the camera takes %s', async (_, options, expected) => {
+    const takePhoto = vi.fn(async (_options: TakePhotoOptions) =>
+      photo({ uri: 'file:///a/shot.jpg', webPath: 'https://localhost/a/shot.jpg' }),
+    );
+    await picker({ takePhoto }).pickImage('camera', options);
+
+    const sent = takePhoto.mock.calls[0]![0];
+    expect(sent).toMatchObject(expected);
+    if (options?.quality === undefined) expect(sent).not.toHaveProperty('quality');
+  });
+
+  it('asks the gallery for one image, full quality unless told', async () => {
+    const chooseFromGallery = vi.fn(async (_options: ChooseFromGalleryOptions) => ({
+      results: [],
+    }));
+    const gallery = picker({ chooseFromGallery });
+    await gallery.pickImage('gallery');
+    await gallery.pickImage('gallery', { quality: 50, fullMetadata: false });
+
+    expect(chooseFromGallery.mock.calls.map(([options]) => options)).toEqual([
+      { mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, includeMetadata: true },
+      {
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        includeMetadata: false,
+        quality: 50,
+      },
+    ]);
+  });
+});
+
+describe('CapacitorImagePicker.pickImages', () => {
+  const gallery = (count: number): MediaResult[] =>
+    Array.from({ length: count }, (_, i) =>
+      photo({ uri: `file:///g/${i + 1}.jpg`, webPath: `https://localhost/g/${i + 1}.jpg` }),
+    );
+
+  it('asks for several images with the limit and keeps no more than it, in order', async () => {
+    // The browser's input, and the gallery before Android 13, let the user choose any number.
+    const chooseFromGallery = vi.fn(async (_options: ChooseFromGalleryOptions) => ({
+      results: gallery(13),
+    }));
+    const files = await picker({ chooseFromGallery }).pickImages({
+      limit: 10,
+      quality: 80,
+      fullMetadata: false,
+    });
+
+    expect(files.map((file) => file.name)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `${i + 1}.jpg`),
+    );
+    expect(chooseFromGallery).toHaveBeenCalledExactlyOnceWith({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: true,
+      limit: 10,
+      includeMetadata: false,
+      quality: 80,
+    });
+  });
+
+  it('keeps a choice within the limit whole, and skips results without a path', async () => {
+    const results = [...gallery(2), photo({})];
+    const files = await picker({ chooseFromGallery: async () => ({ results }) }).pickImages({
+      limit: 10,
+    });
+    expect(files.map((file) => file.name)).toEqual(['1.jpg', '2.jpg']);
+  });
+
+  it.each([
+    ['web cancel', failure('User cancelled photos app')],
+    ['web input closed empty', failure('No files selected')],
+    ['device cancel', failure('Process canceled', CameraErrorCode.ChooseMediaCancelled)],
+  ])('gives no images when the user backs out (%s)', async (_, error) => {
+    const files = await picker({
+      chooseFromGallery: async () => {
+        throw error;
+      },
+    }).pickImages({ limit: 10 });
+    expect(files).toEqual([]);
+  });
+
+  it('passes other failures on', async () => {
+    const denied = failure('Gallery permission denied', CameraErrorCode.GalleryPermissionDenied);
+    await expect(
+      picker({
+        chooseFromGallery: async () => {
+          throw denied;
+        },
+      }).pickImages({ limit: 10 }),
+    ).rejects.toBe(denied);
+  });
+
+  it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses a limit of %s without opening the gallery',
+    async (limit) => {
+      const chooseFromGallery = vi.fn(async () => ({ results: gallery(1) }));
+      await expect(picker({ chooseFromGallery }).pickImages({ limit })).rejects.toThrow(RangeError);
+      expect(chooseFromGallery).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('CapacitorImagePicker in the browser', () => {
+  it('picks several images through a file input, cut to the limit', async () => {
+    TestBed.configureTestingModule({ providers: [CapacitorImagePicker] });
+    const picked = TestBed.inject(CapacitorImagePicker).pickImages({
+      limit: 2,
+      fullMetadata: false,
+    });
+    const input = () => document.querySelector<HTMLInputElement>('input[type="file"][multiple]');
+    await expect.poll(input).not.toBeNull();
+    expect(input()!.accept).toBe('image/*');
+
+    const files = ['a', 'b', 'c'].map(
+      (name) => new File([name], `${name}.png`, { type: 'image/png' }),
+    );
+    await userEvent.upload(input()!, files);
+
+    const result = await picked;
+    expect(result).toHaveLength(2);
+    expect(result.every((file) => file.webPath.startsWith('blob:'))).toBe(true);
+    expect(await (await fetch(result[1]!.webPath)).text()).toBe('b');
   });
 });

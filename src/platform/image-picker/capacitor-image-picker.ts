@@ -1,13 +1,21 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import {
   Camera,
+  CameraDirection,
   CameraErrorCode,
   MediaTypeSelection,
   type CameraPlugin,
   type MediaResult,
 } from '@capacitor/camera';
 
-import { ImagePicker, fileName, type ImageSource, type PickedFile } from './image-picker';
+import {
+  type GalleryImagesPickOptions,
+  ImagePicker,
+  type ImagePickOptions,
+  type ImageSource,
+  type PickedFile,
+  fileName,
+} from './image-picker';
 
 /**
  * Lets a test hand in a stub. Deliberately no default provider: plugin proxies answer every
@@ -64,23 +72,51 @@ export function toPickedFile(result: MediaResult): PickedFile | null {
 export class CapacitorImagePicker extends ImagePicker {
   private readonly plugin = inject(CAMERA_PLUGIN, { optional: true }) ?? Camera;
 
-  async pickImage(source: ImageSource): Promise<PickedFile | null> {
-    try {
+  async pickImage(source: ImageSource, options: ImagePickOptions = {}): Promise<PickedFile | null> {
+    const includeMetadata = options.fullMetadata ?? true;
+    return this.unlessCancelled(async () => {
       if (source === 'camera') {
-        // webUseInput: use the browser's own capture input rather than an extra web component.
         return toPickedFile(
-          await this.plugin.takePhoto({ includeMetadata: true, webUseInput: true }),
+          await this.plugin.takePhoto({
+            includeMetadata,
+            // The browser's own capture input rather than an extra web component.
+            webUseInput: true,
+            cameraDirection:
+              options.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+            ...(options.quality === undefined ? {} : { quality: options.quality }),
+          }),
         );
       }
       const { results } = await this.plugin.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: false,
-        includeMetadata: true,
+        includeMetadata,
+        ...(options.quality === undefined ? {} : { quality: options.quality }),
       });
       const first = results[0];
       return first ? toPickedFile(first) : null;
+    }, null);
+  }
+
+  protected chooseImages(options: GalleryImagesPickOptions): Promise<readonly PickedFile[]> {
+    return this.unlessCancelled(async () => {
+      const { results } = await this.plugin.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit: options.limit,
+        includeMetadata: options.fullMetadata ?? true,
+        ...(options.quality === undefined ? {} : { quality: options.quality }),
+      });
+      return results.flatMap((result) => toPickedFile(result) ?? []);
+    }, []);
+  }
+
+  /** The pick's result, or `cancelled` when the user backed out. */
+  private async unlessCancelled<T>(pick: () => Promise<T>, cancelled: T): Promise<T> {
+    try {
+      return await pick();
     } catch (error) {
-      if (isCancellation(error)) return null;
+      if (isCancellation(error)) return cancelled;
       throw error;
     }
   }

@@ -2,6 +2,9 @@ import { type Signal, computed, signal } from '@angular/core';
 
 import type { AuthenticatedImage } from '../../services/api-service';
 
+/** What reads an image's bytes, reporting progress where it can. */
+export type ImageReader = Pick<AuthenticatedImage, 'load'>;
+
 /**
  * One image's bytes, fetched once and shared by the thumbnail and the viewer; each of them
  * makes (and revokes) its own object address for them.
@@ -17,7 +20,8 @@ export class ImageLoad {
     return Math.min(1, progress.loaded / progress.total);
   });
 
-  constructor(readonly source: AuthenticatedImage) {}
+  /** An authenticated address, or anything else that reads the bytes (a picked file). */
+  constructor(readonly source: AuthenticatedImage | ImageReader) {}
 
   /** The bytes; the first call starts the request. */
   get result(): Promise<Blob> {

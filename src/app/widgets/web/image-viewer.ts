@@ -23,9 +23,11 @@ import { BrokenImageIcon } from './broken-image-icon';
 import type { ImageLoad } from './image-load';
 import { ProgressRing } from './progress-ring';
 import {
+  DEFAULT_ZOOM_LIMITS,
   type Point,
   type StageSize,
   UNZOOMED,
+  type ZoomLimits,
   type ZoomState,
   panBy,
   transformOf,
@@ -140,6 +142,7 @@ type ViewerImage =
 export class ImageViewer {
   readonly load = input.required<ImageLoad>();
   readonly viewerOverlay = input<TemplateRef<unknown> | null>(null);
+  readonly zoomLimits = input<ZoomLimits>(DEFAULT_ZOOM_LIMITS);
 
   protected readonly sheet = inject(SheetRef);
   protected readonly image = signal<ViewerImage>({ kind: 'loading' });
@@ -207,7 +210,12 @@ export class ImageViewer {
     const mid0 = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
     const mid1 = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
     this.zoom.update((z) =>
-      panBy(zoomAt(z, factor, this.fromCentre(mid0), size), mid1.x - mid0.x, mid1.y - mid0.y, size),
+      panBy(
+        zoomAt(z, factor, this.fromCentre(mid0), size, this.zoomLimits()),
+        mid1.x - mid0.x,
+        mid1.y - mid0.y,
+        size,
+      ),
     );
   }
 
@@ -218,7 +226,9 @@ export class ImageViewer {
   protected wheel(event: WheelEvent): void {
     event.preventDefault();
     const focus = this.fromCentre({ x: event.clientX, y: event.clientY });
-    this.zoom.update((z) => zoomAt(z, Math.exp(-event.deltaY / 300), focus, this.stageSize()));
+    this.zoom.update((z) =>
+      zoomAt(z, Math.exp(-event.deltaY / 300), focus, this.stageSize(), this.zoomLimits()),
+    );
   }
 
   private stageSize(): StageSize {
@@ -233,16 +243,22 @@ export class ImageViewer {
   }
 }
 
-/** Opens `load`'s image full screen, with `viewerOverlay` along the bottom edge. */
+/**
+ * Opens `load`'s image full screen, with `viewerOverlay` along the bottom edge; it zooms
+ * between `zoomLimits` (0.2 and 5 times unless given).
+ */
 export function openImageViewer(
   context: Injector,
   load: ImageLoad,
   viewerOverlay: TemplateRef<unknown> | null,
+  zoomLimits: ZoomLimits = DEFAULT_ZOOM_LIMITS,
 ): Promise<undefined> {
   return context.get(SheetService).open<undefined>(ImageViewer, {
     shape: { kind: 'full' },
-    inputs: { load, viewerOverlay },
+    inputs: { load, viewerOverlay, zoomLimits },
     injector: context,
+    // Named like the button that opens it, so a screen reader says what the dialog is.
+    label: 'Görsel',
     cssClass: 'app-image-viewer',
   });
 }

@@ -15,6 +15,13 @@ describe('zoomAt', () => {
     expect(zoomAt(state, factor, { x: 0, y: 0 }, stage).scale).toBe(scale);
   });
 
+  it.each<[string, ZoomState, number, number]>([
+    ['stops at the given 4', { scale: 3, x: 0, y: 0 }, 2, 4],
+    ['stops at the given 0.5', { scale: 0.8, x: 0, y: 0 }, 0.5, 0.5],
+  ])('within given limits %s', (_, state, factor, scale) => {
+    expect(zoomAt(state, factor, { x: 0, y: 0 }, stage, { min: 0.5, max: 4 }).scale).toBe(scale);
+  });
+
   it('keeps the image point under the fingers in place', () => {
     const start = { scale: 2, x: 40, y: -20 };
     const focus = { x: 100, y: -100 };

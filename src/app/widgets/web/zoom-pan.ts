@@ -21,6 +21,14 @@ export interface Point {
 export const MIN_SCALE = 0.2;
 export const MAX_SCALE = 5;
 
+/** The smallest and the largest scale a viewer allows. */
+export interface ZoomLimits {
+  readonly min: number;
+  readonly max: number;
+}
+
+export const DEFAULT_ZOOM_LIMITS: ZoomLimits = { min: MIN_SCALE, max: MAX_SCALE };
+
 export const UNZOOMED: ZoomState = { scale: 1, x: 0, y: 0 };
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -41,9 +49,10 @@ export function zoomAt(
   factor: number,
   focus: Point,
   stage: StageSize,
+  limits: ZoomLimits = DEFAULT_ZOOM_LIMITS,
 ): ZoomState {
   if (!Number.isFinite(factor) || factor <= 0) return state;
-  const scale = clamp(state.scale * factor, MIN_SCALE, MAX_SCALE);
+  const scale = clamp(state.scale * factor, limits.min, limits.max);
   const ratio = scale / state.scale;
   return bounded(
     { scale, x: focus.x - (focus.x - state.x) * ratio, y: focus.y - (focus.y - state.y) * ratio },
