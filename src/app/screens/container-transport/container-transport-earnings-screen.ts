@@ -1,11 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/general/placeholder-page';
 
+import { myColorsLight } from '../../utils/theme/my-colors';
+import { type BoardEarningsProfile, BoardEarningsPage } from '../boards/board-earnings-page';
+
+const PROFILE: BoardEarningsProfile = {
+  fill: myColorsLight.containerTransport,
+  gradient: false,
+  loadboardRoute: '/container-transport/loadboard',
+};
+
+/** The board's earnings ("Kazanç"). */
 @Component({
   selector: 'app-container-transport-earnings-screen',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page route="/container-transport/earnings" />`,
+  imports: [BoardEarningsPage],
+  template: `<app-board-earnings-page [profile]="profile" />`,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContainerTransportEarningsScreen {}
+export class ContainerTransportEarningsScreen {
+  protected readonly profile = PROFILE;
+}

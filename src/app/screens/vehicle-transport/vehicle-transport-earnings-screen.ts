@@ -1,11 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/general/placeholder-page';
 
+import { myColorsLight } from '../../utils/theme/my-colors';
+import { type BoardEarningsProfile, BoardEarningsPage } from '../boards/board-earnings-page';
+
+const PROFILE: BoardEarningsProfile = {
+  fill: myColorsLight.vehicleTransport,
+  gradient: false,
+  loadboardRoute: '/vehicle-transport',
+};
+
+/** The board's earnings ("Kazanç"). */
 @Component({
   selector: 'app-vehicle-transport-earnings-screen',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page route="/vehicle-transport/earnings" />`,
+  imports: [BoardEarningsPage],
+  template: `<app-board-earnings-page [profile]="profile" />`,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehicleTransportEarningsScreen {}
+export class VehicleTransportEarningsScreen {
+  protected readonly profile = PROFILE;
+}
