@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { myColorsLight } from '../../utils/theme/my-colors';
+import { BoardColours } from '../boards/board-colours';
 import { type BoardEarningsProfile, BoardEarningsPage } from '../boards/board-earnings-page';
 
 const PROFILE: BoardEarningsProfile = {
-  fill: myColorsLight.containerTransport,
+  fill: BoardColours.containerTransport,
   gradient: false,
   loadboardRoute: '/container-transport/loadboard',
 };

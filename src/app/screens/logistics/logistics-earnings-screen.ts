@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { lerpArgb } from '../../utils/theme/colors';
-import { myColorsLight } from '../../utils/theme/my-colors';
+import { BoardColours } from '../boards/board-colours';
 import { type BoardEarningsProfile, BoardEarningsPage } from '../boards/board-earnings-page';
 
 const PROFILE: BoardEarningsProfile = {
-  // The logistics green under white reads below 3:1; darkened by 40 % it passes 4.5:1.
-  fill: lerpArgb(myColorsLight.logistics, 0xff000000, 0.4),
+  fill: BoardColours.logistics,
   gradient: true,
   loadboardRoute: '/logistics/loadboard',
 };

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { myColorsLight } from '../../utils/theme/my-colors';
+import { BoardColours } from '../boards/board-colours';
 import { type BoardEarningsProfile, BoardEarningsPage } from '../boards/board-earnings-page';
 
 const PROFILE: BoardEarningsProfile = {
-  fill: myColorsLight.vehicleTransport,
+  fill: BoardColours.vehicleTransport,
   gradient: false,
   loadboardRoute: '/vehicle-transport',
 };
