@@ -95,6 +95,7 @@ export class ContainerTransportLoadDetails {
   selector: 'app-container-transport-load-card',
   imports: [BoardLoadCard],
   template: `<app-board-load-card [view]="view()" [colour]="colour" [onPrice]="showLoadDetails" />`,
+  host: { style: 'display: block' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainerTransportLoadCard {

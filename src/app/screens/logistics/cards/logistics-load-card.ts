@@ -92,6 +92,7 @@ export class LogisticsLoadDetails {
   selector: 'app-logistics-load-card',
   imports: [BoardLoadCard],
   template: `<app-board-load-card [view]="view()" [colour]="colour" [onPrice]="showLoadDetails" />`,
+  host: { style: 'display: block' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogisticsLoadCard {

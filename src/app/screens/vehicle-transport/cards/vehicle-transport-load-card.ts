@@ -84,6 +84,7 @@ export class VehicleTransportLoadDetails {
   selector: 'app-vehicle-transport-load-card',
   imports: [BoardLoadCard],
   template: `<app-board-load-card [view]="view()" [colour]="colour" [onPrice]="showLoadDetails" />`,
+  host: { style: 'display: block' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VehicleTransportLoadCard {
