@@ -1,19 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { type EarningsPageProfile, EarningsPage } from '../../widgets/earnings/earnings-page';
 import { BoardColours } from '../boards/board-colours';
-import { type BoardEarningsProfile, BoardEarningsPage } from '../boards/board-earnings-page';
 
-const PROFILE: BoardEarningsProfile = {
+const PROFILE: EarningsPageProfile = {
   fill: BoardColours.containerTransport,
   gradient: false,
-  loadboardRoute: '/container-transport/loadboard',
+  lowerRow: 'week',
+  emptySubtitle: 'Her yerden her yere, kazanmak için yük almaya başlayın',
+  emptyActionText: 'Yük Bul',
+  emptyActionRoute: '/container-transport/loadboard',
 };
 
 /** The board's earnings ("Kazanç"). */
 @Component({
   selector: 'app-container-transport-earnings-screen',
-  imports: [BoardEarningsPage],
-  template: `<app-board-earnings-page [profile]="profile" />`,
+  imports: [EarningsPage],
+  template: `<app-earnings-page [profile]="profile" />`,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -78,11 +78,11 @@ describe('the boards’ earnings screens', () => {
     const header = page.querySelector('.earnings-header')!;
     expect(text(header.querySelector('.earnings-month-amount'))).toBe('₺820.50');
     expect(text(header.querySelector('.earnings-month-deliveries'))).toBe('12 teslimat');
-    expect([...header.querySelectorAll('.earnings-week-label')].map(text)).toEqual([
+    expect([...header.querySelectorAll('.earnings-lower-label')].map(text)).toEqual([
       'Bu Hafta',
       'Teslimat',
     ]);
-    expect([...header.querySelectorAll('.earnings-week-value')].map(text)).toEqual(['₺0.00', '0']);
+    expect([...header.querySelectorAll('.earnings-lower-value')].map(text)).toEqual(['₺0.00', '0']);
     expect(page.querySelectorAll('app-earning-day-tile')).toHaveLength(1);
     expect(page.textContent).not.toContain('Kazanç Tablosu');
   });

@@ -12,27 +12,31 @@ import { injectLocalizations } from '../../i18n/app-language';
 import { courierEarningsProvider } from '../../providers/courier/courier-earnings-provider';
 import { failureMessage } from '../../utils/failure-message';
 import { type Argb, argbToCss, withAlpha } from '../../utils/theme/colors';
-import { EmptyStateWidget, type ImageSize } from '../../widgets/general/empty-state-widget';
-import { ErrorStateWidget } from '../../widgets/general/error-state-widget';
-import { ShimmerLoadingEffect } from '../../widgets/general/shimmer-loading-effect';
-import { BottomNavigationBarWidget } from '../../widgets/navigation/bottom-navigation-bar-widget';
-import { EarningDayTile } from '../cargo/earnings/earning-day-tile';
-import { formatEarningsAmount } from '../cargo/earnings/earnings-texts';
+import { EmptyStateWidget, type ImageSize } from '../general/empty-state-widget';
+import { ErrorStateWidget } from '../general/error-state-widget';
+import { ShimmerLoadingEffect } from '../general/shimmer-loading-effect';
+import { BottomNavigationBarWidget } from '../navigation/bottom-navigation-bar-widget';
+import { EarningDayTile } from './earning-day-tile';
+import { formatEarningsAmount } from './earnings-texts';
 
-/** What sets one board's earnings page apart from another's. */
-export interface BoardEarningsProfile {
-  /** The board's colour, under white texts, of the bar, the header and the empty view's button. */
+/** What sets one sector's earnings page apart from another's. */
+export interface EarningsPageProfile {
+  /** The sector's colour, under white texts, of the bar, the header and the empty view's button. */
   readonly fill: Argb;
   /** The header fades from the colour through alpha 240 to 220; otherwise it is the colour alone. */
   readonly gradient: boolean;
-  /** Where "Yük Bul" leads. */
-  readonly loadboardRoute: string;
+  /** The figures of the header's lower row. */
+  readonly lowerRow: 'week' | 'today';
+  readonly emptySubtitle: string;
+  readonly emptyActionText: string;
+  /** Where the empty view's button leads. */
+  readonly emptyActionRoute: string;
 }
 
 const PLACEHOLDER_ROWS = Array.from({ length: 12 }, (_, i) => i);
 
 /** The header's fill from the board's colour. */
-export function earningsHeaderFill(profile: BoardEarningsProfile): string {
+export function earningsHeaderFill(profile: EarningsPageProfile): string {
   const stops = profile.gradient
     ? [profile.fill, withAlpha(profile.fill, 240), withAlpha(profile.fill, 220)]
     : [profile.fill, profile.fill];
@@ -40,11 +44,11 @@ export function earningsHeaderFill(profile: BoardEarningsProfile): string {
 }
 
 /**
- * A load board's earnings: this month's and this week's figures over the days behind them. A
- * failed summary shows its error with a retry; the bottom bar stays throughout.
+ * A sector's earnings: this month's figures and this week's or today's over the days behind
+ * them. A failed summary shows its error with a retry; the bottom bar stays throughout.
  */
 @Component({
-  selector: 'app-board-earnings-page',
+  selector: 'app-earnings-page',
   imports: [
     IonHeader,
     IonToolbar,
@@ -74,14 +78,19 @@ export function earningsHeaderFill(profile: BoardEarningsProfile): string {
             <p class="earnings-month-amount">{{ amount(summary.monthlyEarnings) }}</p>
             <p class="earnings-month-deliveries">{{ summary.monthlyDeliveries }} teslimat</p>
             <hr class="earnings-header-divider" />
-            <div class="earnings-week">
+            @let week = profile().lowerRow === 'week';
+            <div class="earnings-lower">
               <div>
-                <p class="earnings-week-label">Bu Hafta</p>
-                <p class="earnings-week-value">{{ amount(summary.weeklyEarnings) }}</p>
+                <p class="earnings-lower-label">{{ week ? 'Bu Hafta' : 'Bugün' }}</p>
+                <p class="earnings-lower-value">
+                  {{ amount(week ? summary.weeklyEarnings : summary.todayEarnings) }}
+                </p>
               </div>
-              <div class="earnings-week-end">
-                <p class="earnings-week-label">Teslimat</p>
-                <p class="earnings-week-value">{{ summary.weeklyDeliveries }}</p>
+              <div class="earnings-lower-end">
+                <p class="earnings-lower-label">Teslimat</p>
+                <p class="earnings-lower-value">
+                  {{ week ? summary.weeklyDeliveries : summary.todayDeliveries }}
+                </p>
               </div>
             </div>
           </section>
@@ -103,9 +112,9 @@ export function earningsHeaderFill(profile: BoardEarningsProfile): string {
               [imageSize]="emptyImageSize"
               title="Henüz bir kazancınız yok."
               message="Kazançlarınız burada listelenecek."
-              subtitle="Her yerden her yere, kazanmak için yük almaya başlayın"
-              actionText="Yük Bul"
-              [onAction]="findLoads"
+              [subtitle]="profile().emptySubtitle"
+              [actionText]="profile().emptyActionText"
+              [onAction]="emptyAction"
               [actionBackgroundColor]="profile().fill"
               [actionForegroundColor]="white"
             />
@@ -180,18 +189,18 @@ export function earningsHeaderFill(profile: BoardEarningsProfile): string {
       border: none;
       border-top: 1px solid rgba(255, 255, 255, 0.24);
     }
-    .earnings-week {
+    .earnings-lower {
       display: flex;
       justify-content: space-between;
       gap: 16px;
     }
-    .earnings-week-end {
+    .earnings-lower-end {
       text-align: end;
     }
-    .earnings-week-label {
+    .earnings-lower-label {
       font-size: 14px;
     }
-    .earnings-week-value {
+    .earnings-lower-value {
       margin-top: 4px !important;
       font-size: 18px;
       font-weight: 700;
@@ -236,8 +245,8 @@ export function earningsHeaderFill(profile: BoardEarningsProfile): string {
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BoardEarningsPage {
-  readonly profile = input.required<BoardEarningsProfile>();
+export class EarningsPage {
+  readonly profile = input.required<EarningsPageProfile>();
 
   private readonly navigator = inject(AppNavigator);
   private readonly container = inject(PROVIDER_CONTAINER);
@@ -254,8 +263,8 @@ export class BoardEarningsPage {
   protected readonly emptyImageSize: ImageSize = { width: null, height: 160 };
   protected readonly white: Argb = 0xffffffff;
 
-  protected readonly findLoads = (): void => {
-    void this.navigator.pushNamed(this.profile().loadboardRoute);
+  protected readonly emptyAction = (): void => {
+    void this.navigator.pushNamed(this.profile().emptyActionRoute);
   };
 
   protected readonly retry = (): void => this.container.invalidate(courierEarningsProvider);
