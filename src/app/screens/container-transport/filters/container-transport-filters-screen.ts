@@ -30,7 +30,7 @@ import {
   applyFilters,
   clearFilters,
   cutDestinations,
-  groupDigits,
+  containerQuantityLabelFor,
   maxDestinations,
   routeFrequencyLabel,
 } from '../../../widgets/board-filters/board-filters-screen-frame';
@@ -59,9 +59,6 @@ import {
 
 /** The shared place history of origins and destinations. */
 const HISTORY_KEY = 'container_transport_location_searches';
-
-export const containerQuantityLabel = (quantity: number): string =>
-  `${groupDigits(quantity)} Konteyner`;
 
 /**
  * The container board's filters editor. It edits a copy of the head's form and writes it back
@@ -263,7 +260,7 @@ export class ContainerTransportFiltersScreen
   protected readonly frequencyLabel = routeFrequencyLabel;
   protected readonly frequencySheetHeight = Math.round(window.innerHeight * 0.6);
   protected readonly quantities = cContainerMaxTransportableContainerQuantityIntervals;
-  protected readonly quantityLabel = containerQuantityLabel;
+  protected readonly quantityLabel = containerQuantityLabelFor;
   protected readonly containerTypes = transportableContainerTypesProvider;
   protected readonly searchType = WorldLocationSearchType.cityOrStateOrSeaport;
   protected readonly historyKey = HISTORY_KEY;
