@@ -25,6 +25,7 @@ import {
   VehicleTransportWorkType,
   createVehicleTransportFilterForm,
 } from '../../screens/vehicle-transport/filters/vehicle-transport-loadboard-filterhead-mixin';
+import type { SentRequest } from '../../../testing/fake-web-service';
 import { PageRouteService } from '../general/page-route';
 import {
   type VehicleTestBed,
@@ -98,6 +99,18 @@ describe('vehicleFilters', () => {
   });
 });
 
+/** A closed-case perishable van garaged in Ankara. */
+const frigoVan = {
+  ...(vehicleJson(12, '34 ABC 123', { sectors: ['logistics'] }) as object),
+  vehicle_type: {
+    id: 5,
+    name: 'Frigorifik',
+    is_perishable: true,
+    parents: [{ id: 1, name: 'Kapalı' }],
+  },
+  garage_city: { id: 6, name: 'Ankara', type: 'city' },
+};
+
 describe('the filters screens', () => {
   let bed: VehicleTestBed;
   let applied: unknown[];
@@ -113,7 +126,8 @@ describe('the filters screens', () => {
     );
 
   beforeEach(async () => {
-    const router = () => json(200, []);
+    const router = (request: SentRequest) =>
+      json(200, request.url.endsWith('api/v1/vehicles') ? [frigoVan] : []);
     bed = await setUpVehicleTestBed({}, ...Array<typeof router>(40).fill(router));
     applied = [];
   });
@@ -268,5 +282,28 @@ describe('the filters screens', () => {
     await press('apply');
     expect(head.getRawValue().work_daterange).toBeNull();
     expect(head.getRawValue().max_stops).toBe(4);
+  });
+
+  it('a logistics vehicle sets its trailer kinds and garage city; clearing it keeps the city', async () => {
+    const head = createLogisticsFilterForm();
+    head.patchValue({ trailer_status: [TrailerStatus.open], destinations: [izmir, istanbul] });
+    await open(LogisticsLoadboardFiltersScreen, 'app-logistics-loadboard-filters-screen', head);
+    field('vehicle')!.querySelector<HTMLElement>('.picker-field-box')!.click();
+    const vehicleSheet = () => sheet('app-vehicle-sheet');
+    await expect.poll(() => vehicleSheet()?.querySelector('.vehicle-sheet-row')).toBeTruthy();
+    vehicleSheet()!.querySelector<HTMLElement>('.vehicle-sheet-row')!.click();
+    await expect.poll(vehicleSheet).toBeNull();
+    await expect.poll(() => field('trailer')!.textContent).toContain('Kapalı, Frigo');
+    expect(placeNames('destinations')).toEqual(['Ankara']);
+
+    field('vehicle')!.querySelector<HTMLElement>('.picker-field-clear')!.click();
+    await expect.poll(() => field('trailer')!.textContent).not.toContain('Kapalı');
+    await press('apply');
+    expect(head.getRawValue()).toMatchObject({
+      vehicle: null,
+      trailer_status: [],
+      expert_vehicle_type: null,
+    });
+    expect(head.getRawValue().destinations?.map((place) => place.name)).toEqual(['Ankara']);
   });
 });
