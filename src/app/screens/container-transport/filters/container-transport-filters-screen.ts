@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
 import { cContainerMaxTransportableContainerQuantityIntervals } from '../../../core/const';
+import type { ContainerTransportLoadType } from '../../../models/container-transport/container-transport-load-type';
 import type { VehicleType } from '../../../models/vehicle/vehicle-type';
 import { transportableContainerTypesProvider } from '../../../providers/vehicle/transportable-container-types-provider';
 import { InputDecorationVariants } from '../../../utils/theme/input-decorations';
@@ -52,7 +53,6 @@ import {
   CONTAINER_TRANSPORT_WORK_TYPES,
   type ContainerTransportFilterForm,
   type ContainerTransportFilterValues,
-  type ContainerTransportLoadTypeFilter,
   ContainerTransportLoadboardFilterheadMixin,
   ContainerTransportWorkType,
 } from './container-transport-loadboard-filterhead-mixin';
@@ -268,7 +268,7 @@ export class ContainerTransportFiltersScreen
   protected readonly sameType = sameVehicleType;
   protected readonly typeName = (type: VehicleType) => type.name;
   protected readonly subTypes = (type: VehicleType) => type.subs;
-  protected readonly choiceLabel = (choice: ContainerTransportLoadTypeFilter) => choice.label;
+  protected readonly choiceLabel = (choice: ContainerTransportLoadType) => choice.label;
 
   protected readonly destinationsMax = computed(() =>
     maxDestinations(this.filterValues().work_type?.name === ContainerTransportWorkType.oneWay.name),
