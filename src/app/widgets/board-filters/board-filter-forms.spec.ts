@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { ContainerTransportLoadType } from '../../models/container-transport/container-transport-load-type';
 import { Vehicle } from '../../models/vehicle/vehicle';
 import { VehicleType } from '../../models/vehicle/vehicle-type';
 import { WorldLocation } from '../../models/world/world-location';
 import {
-  ContainerTransportLoadTypeFilter,
   ContainerTransportLoadboardFilterheadMixin,
   ContainerTransportWorkType,
 } from '../../screens/container-transport/filters/container-transport-loadboard-filterhead-mixin';
@@ -63,7 +63,7 @@ describe('the board filter forms', () => {
       work_type: ContainerTransportWorkType.regularRoutes,
       transportable_container_types: [type(3), type(4)],
       transportable_container_type_headers: [type(2)],
-      load_types: [ContainerTransportLoadTypeFilter.dpt, ContainerTransportLoadTypeFilter.ddt],
+      load_types: [ContainerTransportLoadType.dpt, ContainerTransportLoadType.ddt],
       origins: [place(34, 'İstanbul', 'state')],
       destinations: [place(7, 'Mersin'), place(12, 'Mersin Limanı', 'seaport')],
       load_date: { start: day, end: day },

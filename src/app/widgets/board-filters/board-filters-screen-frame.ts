@@ -32,6 +32,9 @@ export const range = (from: number, to: number): readonly number[] =>
 export const groupDigits = (value: number): string =>
   String(value).replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1.');
 
+export const containerQuantityLabelFor = (quantity: number): string =>
+  `${groupDigits(quantity)} Konteyner`;
+
 /** Several places for any work type but one way, which takes one. */
 export const maxDestinations = (oneWay: boolean): number => (oneWay ? 1 : 20);
 

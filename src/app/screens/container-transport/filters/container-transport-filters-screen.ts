@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
 import { cContainerMaxTransportableContainerQuantityIntervals } from '../../../core/const';
+import type { ContainerTransportLoadType } from '../../../models/container-transport/container-transport-load-type';
 import type { VehicleType } from '../../../models/vehicle/vehicle-type';
 import { transportableContainerTypesProvider } from '../../../providers/vehicle/transportable-container-types-provider';
 import { InputDecorationVariants } from '../../../utils/theme/input-decorations';
@@ -30,7 +31,7 @@ import {
   applyFilters,
   clearFilters,
   cutDestinations,
-  groupDigits,
+  containerQuantityLabelFor,
   maxDestinations,
   routeFrequencyLabel,
 } from '../../../widgets/board-filters/board-filters-screen-frame';
@@ -52,16 +53,12 @@ import {
   CONTAINER_TRANSPORT_WORK_TYPES,
   type ContainerTransportFilterForm,
   type ContainerTransportFilterValues,
-  type ContainerTransportLoadTypeFilter,
   ContainerTransportLoadboardFilterheadMixin,
   ContainerTransportWorkType,
 } from './container-transport-loadboard-filterhead-mixin';
 
 /** The shared place history of origins and destinations. */
 const HISTORY_KEY = 'container_transport_location_searches';
-
-export const containerQuantityLabel = (quantity: number): string =>
-  `${groupDigits(quantity)} Konteyner`;
 
 /**
  * The container board's filters editor. It edits a copy of the head's form and writes it back
@@ -263,7 +260,7 @@ export class ContainerTransportFiltersScreen
   protected readonly frequencyLabel = routeFrequencyLabel;
   protected readonly frequencySheetHeight = Math.round(window.innerHeight * 0.6);
   protected readonly quantities = cContainerMaxTransportableContainerQuantityIntervals;
-  protected readonly quantityLabel = containerQuantityLabel;
+  protected readonly quantityLabel = containerQuantityLabelFor;
   protected readonly containerTypes = transportableContainerTypesProvider;
   protected readonly searchType = WorldLocationSearchType.cityOrStateOrSeaport;
   protected readonly historyKey = HISTORY_KEY;
@@ -271,7 +268,7 @@ export class ContainerTransportFiltersScreen
   protected readonly sameType = sameVehicleType;
   protected readonly typeName = (type: VehicleType) => type.name;
   protected readonly subTypes = (type: VehicleType) => type.subs;
-  protected readonly choiceLabel = (choice: ContainerTransportLoadTypeFilter) => choice.label;
+  protected readonly choiceLabel = (choice: ContainerTransportLoadType) => choice.label;
 
   protected readonly destinationsMax = computed(() =>
     maxDestinations(this.filterValues().work_type?.name === ContainerTransportWorkType.oneWay.name),

@@ -1,6 +1,7 @@
 import type { Signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
+import { ContainerTransportLoadType } from '../../../models/container-transport/container-transport-load-type';
 import type { VehicleType } from '../../../models/vehicle/vehicle-type';
 import type { WorldLocation } from '../../../models/world/world-location';
 import {
@@ -28,24 +29,16 @@ export const CONTAINER_TRANSPORT_WORK_TYPES: readonly ContainerTransportWorkType
   ContainerTransportWorkType,
 );
 
-/** The haulage kinds a container load can be, as the filter offers them. */
-export const ContainerTransportLoadTypeFilter = {
-  ddt: { name: 'ddt', label: 'Kapıdan Kapıya' },
-  dpt: { name: 'dpt', label: 'Kapıdan Limana' },
-  pdt: { name: 'pdt', label: 'Limandan Kapıya' },
-  ppt: { name: 'ppt', label: 'Limandan Limana' },
-} as const satisfies Record<string, FilterChoice>;
-export type ContainerTransportLoadTypeFilter =
-  (typeof ContainerTransportLoadTypeFilter)[keyof typeof ContainerTransportLoadTypeFilter];
-export const CONTAINER_TRANSPORT_LOAD_TYPES: readonly ContainerTransportLoadTypeFilter[] =
-  Object.values(ContainerTransportLoadTypeFilter);
+/** The haulage kinds the filter offers, in their declaration order. */
+export const CONTAINER_TRANSPORT_LOAD_TYPES: readonly ContainerTransportLoadType[] =
+  ContainerTransportLoadType.values;
 
 /** Every control nullable, so that a reset empties every one of them. */
 export interface ContainerTransportFilterControls {
   work_type: FormControl<ContainerTransportWorkType | null>;
   transportable_container_types: FormControl<readonly VehicleType[] | null>;
   transportable_container_type_headers: FormControl<readonly VehicleType[] | null>;
-  load_types: FormControl<readonly ContainerTransportLoadTypeFilter[] | null>;
+  load_types: FormControl<readonly ContainerTransportLoadType[] | null>;
   origins: FormControl<readonly WorldLocation[] | null>;
   destinations: FormControl<readonly WorldLocation[] | null>;
   load_date: FormControl<DateRange | null>;

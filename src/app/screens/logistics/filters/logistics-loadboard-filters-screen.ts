@@ -266,10 +266,6 @@ export function vehicleFilters(vehicle: Vehicle): {
       flex: 1 1 0;
       min-width: 0;
     }
-    .filters-type-name {
-      font-size: 15px;
-      font-weight: 500;
-    }
     .filters-chosen {
       color: var(--ion-color-primary);
     }
@@ -298,18 +294,6 @@ export function vehicleFilters(vehicle: Vehicle): {
       background: var(--app-tooltip-background, rgba(97, 97, 97, 0.92));
       color: var(--app-tooltip-color, #ffffff);
       font-size: var(--app-tooltip-font-size, 14px);
-    }
-    .filters-note {
-      display: flex;
-      gap: 8px;
-      align-items: flex-start;
-      padding: 12px 16px;
-      font-size: 13px;
-      color: var(--app-on-surface);
-    }
-    .filters-note ion-icon {
-      flex: none;
-      font-size: 20px;
     }
   `,
   host: { class: 'ion-page' },
