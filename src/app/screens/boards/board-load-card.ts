@@ -207,8 +207,13 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
     app-load-card-origin-destination-line {
       margin-right: 7px;
     }
+    /*
+     * No width of its own: the virtual list's rows are as wide as their widest content, so a
+     * long stop name must not widen the card past the screen.
+     */
     .board-card-stops {
-      flex: 1 1 auto;
+      flex: 1 1 0;
+      width: 0;
       min-width: 0;
       align-self: flex-start;
     }

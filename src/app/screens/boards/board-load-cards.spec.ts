@@ -204,6 +204,25 @@ describe('the boards’ load cards', () => {
     expectFixedHeight(frame(element), BOARD_LOAD_CARD_HEIGHT);
   });
 
+  it('a long stop name does not widen a card in a row as wide as its content', () => {
+    const far = stop(
+      2,
+      'dropoff',
+      'Çok Uzun Adlı Bir Mahallenin Adı',
+      'Kahramanmaraş',
+      '2025-03-02T09:00:00',
+    );
+    const element = container({ stops: [far, far] });
+    // The virtual list's content wrapper: absolutely placed, at least as wide as the list.
+    const wrapper = document.createElement('div');
+    wrapper.style.cssText = 'position: absolute; min-width: 380px';
+    element.style.width = '';
+    document.body.appendChild(wrapper);
+    wrapper.appendChild(element);
+    expect(frame(element).getBoundingClientRect().width).toBe(380);
+    wrapper.remove();
+  });
+
   describe('the details sheet', () => {
     const sheet = () =>
       document.querySelector<HTMLIonModalElement>('ion-modal.board-load-details-sheet');
