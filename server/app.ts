@@ -14,6 +14,7 @@ import {
   type SigningSecrets,
 } from './request-checks.ts';
 import { authRoutes } from './routes/auth.ts';
+import { boardsRoutes } from './routes/boards.ts';
 import { cargoRoutes } from './routes/cargo.ts';
 import { cargoMyLoadsPresetsRoutes } from './routes/cargo-my-loads-presets.ts';
 import { cargoRoutesRoutes } from './routes/cargo-routes.ts';
@@ -93,6 +94,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   cargoRoutes(app);
   cargoMyLoadsPresetsRoutes(app);
   cargoRoutesRoutes(app);
+  boardsRoutes(app);
   documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);

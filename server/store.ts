@@ -4,6 +4,7 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { readQuery } from './cargo/filters.ts';
+import { type BoardLoad, type BoardSector, generateBoardLoads } from './boards/loads.ts';
 import { generateCargoLoads, type Board, type CargoLoad } from './cargo/loads.ts';
 import { seededPresets } from './cargo/preset-seed.ts';
 import { seedCargoRoutes } from './cargo/route-seed.ts';
@@ -190,6 +191,8 @@ export class Store {
   cargoLoads: CargoLoad[] = [];
   searchPresets: StoredCargoSearch[] = [];
   cargoRoutes: StoredCargoSearch[] = [];
+  /** The loads of the container, vehicle-transport and logistics boards. */
+  boardLoads: BoardLoad[] = [];
   /** Organisations not ready for cargo work: load details answer them "account_is_not_ready". */
   cargoNotReadyOrganizationIds = new Set<number>();
   /** The uploaded documents and their images. */
@@ -231,6 +234,15 @@ export class Store {
     this.cargoLoads = [...kept, ...fresh];
   }
 
+  /** Replaces the loads of one of the three other boards with `count` generated ones. */
+  seedBoardLoads(count: number, board: BoardSector): void {
+    const fresh = generateBoardLoads({
+      today: this.today(),
+      counts: { container: 0, vehicle_transport: 0, logistics: 0, [board]: count },
+    });
+    this.boardLoads = [...this.boardLoads.filter((l) => l.board !== board), ...fresh];
+  }
+
   /** The user's saved searches in one organisation, oldest first. */
   searchPresetsOf(userId: number, organizationId: number | null): StoredCargoSearch[] {
     return this.searchPresets.filter(
@@ -247,6 +259,7 @@ export class Store {
     this.registrations.clear();
     this.passwordResets.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
+    this.boardLoads = generateBoardLoads({ today: this.today() });
     this.documents = new DocumentStore(() => this.#clock());
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;

@@ -3,6 +3,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord, sendMessage } from './answers.ts';
+import { BOARD_SECTORS, type BoardSector } from './boards/loads.ts';
 import type { Fault } from './faults.ts';
 
 /** The most loads one seeding makes: enough for the long-list benchmark, not for the memory. */
@@ -58,7 +59,9 @@ export function registerTestControl(app: FastifyInstance, controlToken: string):
     return reply.code(204).send();
   });
 
-  // Body: {"count": 5000, "loadboard_type"?: "local" | "intercity"}; without a board, both.
+  // Body: {"count": 5000, "loadboard_type"?: "local" | "intercity"}; without a board, both
+  // cargo boards. The other boards by their sector words: "container", "vehicle_transport" or
+  // "logistics".
   app.post('/__test/cargo-loads', { onRequest: guard }, async (request, reply) => {
     const body: unknown = request.body;
     const count = isRecord(body) ? body['count'] : undefined;
@@ -68,15 +71,23 @@ export function registerTestControl(app: FastifyInstance, controlToken: string):
       !Number.isSafeInteger(count) ||
       count < 0 ||
       count > MAX_SEEDED_LOADS ||
-      (board !== undefined && board !== 'local' && board !== 'intercity')
+      (board !== undefined &&
+        board !== 'local' &&
+        board !== 'intercity' &&
+        !BOARD_SECTORS.includes(board as BoardSector))
     ) {
       return sendMessage(
         reply,
         400,
-        `Expected {"count": 0 to ${MAX_SEEDED_LOADS}, "loadboard_type"?: "local" | "intercity"}.`,
+        `Expected {"count": 0 to ${MAX_SEEDED_LOADS}, "loadboard_type"?: "local" | "intercity" | ` +
+          `"container" | "vehicle_transport" | "logistics"}.`,
       );
     }
-    app.store.seedCargoLoads(count, board);
+    if (board === 'local' || board === 'intercity' || board === undefined) {
+      app.store.seedCargoLoads(count, board);
+    } else {
+      app.store.seedBoardLoads(count, board as BoardSector);
+    }
     return reply.code(204).send();
   });
 

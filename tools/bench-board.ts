@@ -1,6 +1,7 @@
-// The cargo board's long list on a throttled phone profile: `npm run bench:board`. Builds the
-// app, serves it with its own stand-in on a free port, seeds 5,000 local loads near İstanbul,
-// signs the demo user in, opens the board from the home screen under 4× CPU throttling, scrolls
+// A board's long list on a throttled phone profile: `npm run bench:board` (the cargo board's
+// local loads), or `npm run bench:board -- logistics` (also container-transport,
+// vehicle-transport). Builds the app, serves it with its own stand-in on a free port, seeds
+// 5,000 loads of that board near İstanbul, signs the demo user in, opens the board from the home screen under 4× CPU throttling, scrolls
 // through every page and opens one load's details. Prints: the share of smooth frames while
 // scrolling and the longest one, the DOM after the first page and at the end, the JS heap at
 // the end, the time from the tap on the board to its first cards beside the stand-in's own
@@ -20,9 +21,63 @@ const SMOOTH_FRAME_MS = 16.7;
 /** How far each frame scrolls: a brisk, steady swipe. */
 const SCROLL_PX_PER_FRAME = 120;
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
-const BOARD_URL = /\/api\/v1\/cargo\/loadboard$/;
-const CARD = 'app-cargo-local-load-card';
-const LIST = 'app-cargo-loadboard-view cdk-virtual-scroll-viewport';
+interface BoardProfile {
+  /** The word the stand-in's seeding route takes. */
+  readonly seedType: string;
+  readonly path: string;
+  readonly homeCard: string;
+  readonly title: string;
+  readonly head: string;
+  readonly card: string;
+  readonly list: string;
+  readonly price: string;
+  readonly detailsLoaded: string;
+}
+
+const boardCard = (sector: string) => ({
+  seedType: sector,
+  path: `/api/v1/${sector}/loadboard`,
+  head: `app-${sector}-loadboard-filterhead`,
+  card: `app-${sector}-load-card`,
+  list: `app-${sector}-loadboard-screen cdk-virtual-scroll-viewport`,
+  price: '.board-card-price',
+  // An account that is not ready (the demo firm on vehicle transport) answers with the error.
+  detailsLoaded: '.board-load-details-loaded, .board-load-details-error',
+});
+
+const BOARDS: Readonly<Record<string, BoardProfile>> = {
+  cargo: {
+    seedType: 'local',
+    path: '/api/v1/cargo/loadboard',
+    homeCard: 'Kargo',
+    title: 'Cargo board',
+    head: 'app-cargo-loadboard-filterhead',
+    card: 'app-cargo-local-load-card',
+    list: 'app-cargo-loadboard-view cdk-virtual-scroll-viewport',
+    price: '.cargo-load-card-price',
+    detailsLoaded: '.cargo-load-details-loaded',
+  },
+  'container-transport': {
+    ...boardCard('container-transport'),
+    homeCard: 'Konteyner',
+    title: 'Container-transport board',
+  },
+  'vehicle-transport': {
+    ...boardCard('vehicle-transport'),
+    homeCard: 'Araç Taşıma',
+    title: 'Vehicle-transport board',
+  },
+  logistics: { ...boardCard('logistics'), homeCard: 'Lojistik', title: 'Logistics board' },
+};
+
+const boardName = process.argv[2] ?? 'cargo';
+const BOARD = BOARDS[boardName];
+if (!BOARD) {
+  throw new Error(`Unknown board "${boardName}"; one of ${Object.keys(BOARDS).join(', ')}`);
+}
+const BOARD_URL = new RegExp(`${BOARD.path.replaceAll('/', '\\/')}$`);
+const CARD = BOARD.card;
+const LIST = BOARD.list;
 
 function build(): void {
   const root = fileURLToPath(new URL('..', import.meta.url));
@@ -34,7 +89,7 @@ async function seedLoads(standIn: StandIn): Promise<void> {
   const response = await fetch(`${standIn.url}/__test/cargo-loads`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Test-Control': standIn.controlToken },
-    body: JSON.stringify({ count: LOADS, loadboard_type: 'local' }),
+    body: JSON.stringify({ count: LOADS, loadboard_type: BOARD.seedType }),
   });
   if (!response.ok) throw new Error(`Seeding the loads failed: ${response.status}`);
 }
@@ -104,18 +159,17 @@ async function tapAt(page: Page, target: Locator): Promise<number> {
 
 /** When the first board request left and when its answer was read, on the page's clock. */
 function firstBoardRequest(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate((path) => {
     const entry = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.endsWith('/api/v1/cargo/loadboard')) as
-      PerformanceResourceTiming | undefined;
+      .find((entry) => entry.name.endsWith(path)) as PerformanceResourceTiming | undefined;
     if (!entry) throw new Error('No board request in the resource timings');
     return {
       sentAt: entry.requestStart,
       answeredAt: entry.responseEnd,
       answerMs: entry.responseEnd - entry.requestStart,
     };
-  });
+  }, BOARD.path);
 }
 
 /** The deltas of `count` frames in which the page is left alone. */
@@ -215,19 +269,24 @@ try {
   await page.goto(`${standIn.url}/unknown-route-for-setup`);
   await page.evaluate((token) => localStorage.setItem('capacitor-storage__token', token), token);
   await page.goto(`${standIn.url}/home`);
-  await page.locator('.home-card', { hasText: 'Kargo' }).waitFor();
+  await page.locator('.home-card', { hasText: BOARD.homeCard }).waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  console.log(
-    `Cargo board with ${count(LOADS)} local loads (Pixel 7, CPU ${CPU_SLOWDOWN}× slower)`,
-  );
+  console.log(`${BOARD.title} with ${count(LOADS)} loads (Pixel 7, CPU ${CPU_SLOWDOWN}× slower)`);
   let boardRequests = 0;
   page.on('request', (request) => {
     if (request.method() === 'POST' && BOARD_URL.test(request.url())) boardRequests++;
   });
-  await watchFirstShown(page, 'app-cargo-loadboard-filterhead', 'screenAt');
+  // A board asks once without the position before the device's first reading arrives; the
+  // list to scroll is the one for the position.
+  const locatedPage = page.waitForResponse(
+    (response) =>
+      BOARD_URL.test(response.url()) &&
+      (response.request().postData() ?? '').includes('"user_location":{'),
+  );
+  await watchFirstShown(page, BOARD.head, 'screenAt');
   await watchFirstShown(page, CARD, 'firstCardsAt');
-  const tappedBoard = await tapAt(page, page.locator('.home-card', { hasText: 'Kargo' }));
+  const tappedBoard = await tapAt(page, page.locator('.home-card', { hasText: BOARD.homeCard }));
   const screen = (await shownAt(page, 'screenAt')) - tappedBoard;
   const firstCards = (await shownAt(page, 'firstCardsAt')) - tappedBoard;
   const first = await firstBoardRequest(page);
@@ -240,6 +299,9 @@ try {
       `after ${ms(firstCards)}, ${ms(firstCards - answered)} after the answer`,
   );
 
+  await locatedPage;
+  await page.locator(CARD).first().waitFor();
+  await idleFrames(page, 10);
   const afterFirstPage = await dom(page, cdp);
   const scrolling = await scrollToTheEnd(page);
   const atEnd = await dom(page, cdp);
@@ -269,8 +331,8 @@ try {
       `(after the first page: ${mb(afterFirstPage.heapUsedBytes)})`,
   );
 
-  await watchFirstShown(page, '.cargo-load-details-loaded', 'detailsAt');
-  const tappedPrice = await tapAt(page, page.locator(`${CARD} .cargo-load-card-price`).last());
+  await watchFirstShown(page, BOARD.detailsLoaded, 'detailsAt');
+  const tappedPrice = await tapAt(page, page.locator(`${CARD} ${BOARD.price}`).last());
   const details = await shownAt(page, 'detailsAt');
   console.log(`details: the sheet left its skeleton ${ms(details - tappedPrice)} after the tap`);
 } finally {

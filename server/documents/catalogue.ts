@@ -58,6 +58,8 @@ interface DocumentsFixture {
     organizations: Record<string, Partial<Record<Segment, VehicleGroupState>>>;
   };
   uploads: StoredUpload[];
+  /** The sectors each organisation may not work in yet, by organisation id. */
+  sectors_not_ready: Record<string, Segment[]>;
 }
 
 const fixture = JSON.parse(
@@ -107,6 +109,16 @@ export function vehicleGroupState(
   const own =
     organizationId === null ? undefined : fixture.vehicle_groups.organizations[organizationId];
   return own?.[segment] ?? fixture.vehicle_groups.default;
+}
+
+/** The seeded sectors each organisation may not work in, as a fresh table. */
+export function seedSectorsNotReady(): Map<number, Set<Segment>> {
+  return new Map(
+    Object.entries(fixture.sectors_not_ready).map(([id, sectors]) => [
+      Number(id),
+      new Set(sectors),
+    ]),
+  );
 }
 
 /** The seeded uploads, as fresh copies. */

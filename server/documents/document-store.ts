@@ -2,7 +2,13 @@
 // stand-in's store makes one at each reset.
 import { randomBytes } from 'node:crypto';
 import { sampleDocumentPng } from '../pages/png.ts';
-import { type StoredUpload, type UploadOwner, seedUploads } from './catalogue.ts';
+import type { Segment } from '../store.ts';
+import {
+  type StoredUpload,
+  type UploadOwner,
+  seedSectorsNotReady,
+  seedUploads,
+} from './catalogue.ts';
 
 export interface StoredFile {
   readonly contentType: string;
@@ -31,6 +37,8 @@ function sameOwner(a: UploadOwner, b: UploadOwner): boolean {
 
 export class DocumentStore {
   readonly uploads: StoredUpload[] = seedUploads();
+  /** The sectors each organisation may not work in yet, whatever its documents say. */
+  readonly sectorsNotReady: Map<number, Set<Segment>> = seedSectorsNotReady();
   readonly #files = new Map<string, StoredFile>(this.uploads.map((u) => [u.id, seedImage]));
   readonly #clock: () => number;
 

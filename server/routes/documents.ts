@@ -14,6 +14,7 @@ import {
 } from '../documents/catalogue.ts';
 import type { NewUpload } from '../documents/document-store.ts';
 import { type DocumentPart, isMultipart, readDocumentForm } from '../documents/multipart.ts';
+import { mayWorkIn } from '../documents/readiness.ts';
 import { workableStatus } from '../documents/workable-status.ts';
 import {
   SEGMENTS,
@@ -216,7 +217,12 @@ export function documentsRoutes(app: FastifyInstance): void {
       return sendValidationErrors(reply, { type: [messages.typeInvalid] });
     }
     const organization = currentOrganization(app.store, user);
-    return workableStatus(app.store.documents, user, organization, type as Segment);
+    const status = workableStatus(app.store.documents, user, organization, type as Segment);
+    // A firm the boards turn away is not workable, whatever its documents say.
+    if (!mayWorkIn(app.store, organization?.id ?? null, type as Segment)) {
+      status['is_workable'] = false;
+    }
+    return status;
   });
 
   app.get('/api/v1/documents/uploads', async (request, reply) => {

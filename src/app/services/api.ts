@@ -23,7 +23,18 @@ class _CargoRoutes {
   readonly myRoutes = new _CargoMyRoutes();
 }
 
-export type { _CargoMyRoutes, _CargoRoutes, _CargoSearchPresetsRoutes };
+/** The paths of one of the container, vehicle-transport and logistics boards. */
+class _BoardRoutes {
+  readonly loadboard: string;
+  readonly loadDetails: string;
+
+  constructor(sector: string) {
+    this.loadboard = `api/v1/${sector}/loadboard`;
+    this.loadDetails = `api/v1/${sector}/loadboard/load-details`;
+  }
+}
+
+export type { _BoardRoutes, _CargoMyRoutes, _CargoRoutes, _CargoSearchPresetsRoutes };
 
 /** Endpoint paths shared by several callers; every other path is written where it is used. */
 export const Api = {
@@ -32,6 +43,9 @@ export const Api = {
     return `${baseWebAddress()}/delivery-app`;
   },
   cargo: new _CargoRoutes(),
+  containerTransport: new _BoardRoutes('container-transport'),
+  vehicleTransport: new _BoardRoutes('vehicle-transport'),
+  logistics: new _BoardRoutes('logistics'),
 } as const;
 
 /**

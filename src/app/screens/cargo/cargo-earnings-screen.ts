@@ -16,9 +16,9 @@ import { myColorsLight } from '../../utils/theme/my-colors';
 import { EmptyStateWidget, type ImageSize } from '../../widgets/general/empty-state-widget';
 import { ShimmerLoadingEffect } from '../../widgets/general/shimmer-loading-effect';
 import { BottomNavigationBarWidget } from '../../widgets/navigation/bottom-navigation-bar-widget';
-import { EarningDayTile } from './earnings/earning-day-tile';
+import { EarningDayTile } from '../../widgets/earnings/earning-day-tile';
 import { EARNINGS_TABLE_TITLE, showEarningsTable } from './earnings/earnings-table-sheet';
-import { formatEarningsAmount } from './earnings/earnings-texts';
+import { formatEarningsAmount } from '../../widgets/earnings/earnings-texts';
 
 /**
  * The cargo orange under white text reads 2.7:1; the bar, the header and the empty view's

@@ -1,11 +1,25 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/general/placeholder-page';
 
+import { type EarningsPageProfile, EarningsPage } from '../../widgets/earnings/earnings-page';
+import { BoardColours } from '../boards/board-colours';
+
+const PROFILE: EarningsPageProfile = {
+  fill: BoardColours.containerTransport,
+  gradient: false,
+  lowerRow: 'week',
+  emptySubtitle: 'Her yerden her yere, kazanmak için yük almaya başlayın',
+  emptyActionText: 'Yük Bul',
+  emptyActionRoute: '/container-transport/loadboard',
+};
+
+/** The board's earnings ("Kazanç"). */
 @Component({
   selector: 'app-container-transport-earnings-screen',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page route="/container-transport/earnings" />`,
+  imports: [EarningsPage],
+  template: `<app-earnings-page [profile]="profile" />`,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContainerTransportEarningsScreen {}
+export class ContainerTransportEarningsScreen {
+  protected readonly profile = PROFILE;
+}

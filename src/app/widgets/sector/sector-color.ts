@@ -14,3 +14,8 @@ const COLOR_NAMES: Readonly<Record<MainSector, MyColorName>> = {
 export function sectorColor(sector: MainSector): string {
   return `var(${MyColors.cssVariable(COLOR_NAMES[sector])}, var(--ion-color-primary))`;
 }
+
+/** The text colour on the sector's brand colour, falling back to white. */
+export function sectorTextColor(sector: MainSector): string {
+  return `var(${MyColors.cssVariable(COLOR_NAMES[sector])}-text, #ffffff)`;
+}

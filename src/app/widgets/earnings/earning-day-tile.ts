@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 
-import { APP_LANGUAGE } from '../../../i18n/app-language';
-import type { CourierEarningDayItemModel } from '../../../models/courier/courier-earnings-summary-model';
+import { APP_LANGUAGE } from '../../i18n/app-language';
+import type { CourierEarningDayItemModel } from '../../models/courier/courier-earnings-summary-model';
 import {
   earningDayTitle,
   earningDaySubtitle,

@@ -1,6 +1,6 @@
-import { DateFormatExtension } from '../../../extensions/date/date-format-extension';
-import type { CourierEarningDayItemModel } from '../../../models/courier/courier-earnings-summary-model';
-import { dateTimeFromText } from '../../../models/common/json-reader';
+import { DateFormatExtension } from '../../extensions/date/date-format-extension';
+import type { CourierEarningDayItemModel } from '../../models/courier/courier-earnings-summary-model';
+import { dateTimeFromText } from '../../models/common/json-reader';
 
 /** "₺", then the amount with two decimals, a point and no grouping; the sign after the symbol. */
 export function formatEarningsAmount(amount: number): string {
