@@ -90,6 +90,15 @@ test.describe('sign-in', () => {
 const cargoHead = (page: Page) =>
   page.locator('app-cargo-loadboard-filterhead .head-origin').last();
 
+// The other boards' heads, as the cargo one, show where their loads come from.
+const boardHead = (sector: string) => (page: Page) =>
+  page.locator(`app-${sector}-loadboard-filterhead .head-origins`).last();
+const BOARD_HEADS: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
+  container: boardHead('container-transport'),
+  logistics: boardHead('logistics'),
+  vehicle_transport: boardHead('vehicle-transport'),
+};
+
 test.describe('home', () => {
   for (const { card, route, title, sector } of [
     { card: 'Kargo', route: '/cargo', title: 'Yakınlarımdaki Slotlar', sector: 'cargo' },
@@ -97,19 +106,19 @@ test.describe('home', () => {
     {
       card: 'Konteyner',
       route: '/container-transport/loadboard',
-      title: 'Konteyner',
+      title: 'Her yerden',
       sector: 'container',
     },
     {
       card: 'Lojistik',
       route: '/logistics/loadboard',
-      title: 'Lojistik Yük Panosu',
+      title: 'Her yerden',
       sector: 'logistics',
     },
     {
       card: 'Araç Taşıma',
       route: '/vehicle-transport',
-      title: 'Araç Taşıma',
+      title: 'Her yerden',
       sector: 'vehicle_transport',
     },
     { card: 'Taksi & Servis', route: '/taxi', title: 'Taksi', sector: 'taxi' },
@@ -122,7 +131,7 @@ test.describe('home', () => {
       const analytics = recordAnalytics(page);
       await startApp(page, { token: await signIn(request, baseURL!) });
       await page.locator('.home-card', { hasText: card }).click();
-      const shows = sector === 'cargo' ? cargoHead : shownTitle;
+      const shows = sector === 'cargo' ? cargoHead : (BOARD_HEADS[sector] ?? shownTitle);
       await expect(page).toHaveURL(new RegExp(`${route}$`));
       await expect(shows(page)).toHaveText(title);
       await expectAccessible(page, sector === 'cargo' ? SHARED_PART_FAULTS : []);

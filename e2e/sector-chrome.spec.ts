@@ -31,7 +31,8 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
     preferences: { app_settings: '{"language":"tr","mainSector":"logistics"}' },
   });
 
-  await expect(title(page)).toHaveText('Lojistik Yük Panosu');
+  // A board has its filter head where other first pages have their title and chip.
+  await expect(shown(page).locator('app-logistics-loadboard-filterhead')).toBeVisible();
   await expect(barLabels(page)).toHaveText([
     'Yük Bul',
     'Kazanç',
@@ -40,11 +41,16 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
     'Yüklerim',
   ]);
   await expect(bar(page).locator('.bar-item-selected')).toHaveText('Yük Bul');
-  await expect(chip(page)).toHaveText('Lojistik');
   // The signed-in user's badge and organisation avatar.
   await expect(bar(page).locator('.bell-badge')).toHaveText(unread > 99 ? '99+' : String(unread));
   await expect(bar(page).locator('.avatar-initials')).toHaveText('DL');
   await expectAccessible(page);
+
+  await startApp(page, {
+    token,
+    preferences: { app_settings: '{"language":"tr","mainSector":"courier"}' },
+  });
+  await expect(chip(page)).toHaveText('Kurye');
 
   await chip(page).click();
   const sheet = page.locator('ion-modal.app-change-sector-sheet');
@@ -56,7 +62,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
     'Araç Taşıma',
     'Taksi & Servis',
   ]);
-  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Lojistik');
+  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Kurye');
   await expectAccessible(page);
   await sheet.getByText('Taksi & Servis').click();
   await expect(sheet).toHaveCount(0);
@@ -81,19 +87,14 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
 });
 
-test('a sector start route opened by name carries its bar and chip', async ({
-  page,
-  request,
-  baseURL,
-}) => {
+test('a sector start route opened by name carries its bar', async ({ page, request, baseURL }) => {
   const token = await signIn(request, baseURL!);
   await startApp(
     page,
     { token, preferences: { app_settings: '{"language":"tr","mainSector":"taxi"}' } },
     '/vehicle-transport',
   );
-  await expect(title(page)).toHaveText('Araç Taşıma');
-  await expect(chip(page)).toHaveText('Araç Taşıma');
+  await expect(shown(page).locator('app-vehicle-transport-loadboard-filterhead')).toBeVisible();
   await expect(barLabels(page)).toHaveText([
     'Yük Bul',
     'Kazanç',

@@ -13,6 +13,7 @@ const homeScreen = (page: Page) => page.getByRole('button', { name: /Destek Hatt
 // The start page under the stack follows the stored sector, so it may hold a second board:
 // the pushed page is the last one.
 const cargoHead = (page: Page) => page.locator('app-cargo-loadboard-filterhead').last();
+const logisticsHead = (page: Page) => page.locator('app-logistics-loadboard-filterhead').last();
 
 test.describe('start-up and the first page', () => {
   test('a first start shows sign-in and reports "app_opened" once', async ({ page }) => {
@@ -40,7 +41,7 @@ test.describe('start-up and the first page', () => {
       token: await signIn(request, baseURL!),
       preferences: { app_settings: '{"language":"en","mainSector":"vehicle_transport"}' },
     });
-    await expect(title(page)).toHaveText('Araç Taşıma');
+    await expect(page.locator('app-vehicle-transport-loadboard-filterhead')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expectAccessible(page);
     expect(analytics.some((c) => c.screenView === 'Araç Taşıma')).toBe(false);
@@ -48,10 +49,16 @@ test.describe('start-up and the first page', () => {
 });
 
 test.describe('routes by name', () => {
-  for (const { route, shown, sector } of [
+  // `shown` is the screen view's name; `titled` the page's own title where it differs.
+  for (const { route, shown, titled, sector } of [
     { route: '/cargo', shown: 'Kargo Yük Panosu', sector: 'cargo' },
     { route: '/logistics/loadboard', shown: 'Lojistik Yük Panosu', sector: 'logistics' },
-    { route: '/logistics/my-loads', shown: 'Lojistik Yüklerim', sector: 'taxi' },
+    {
+      route: '/logistics/my-loads',
+      shown: 'Lojistik Yüklerim',
+      titled: 'Yüklerim',
+      sector: 'taxi',
+    },
     { route: '/home', shown: 'Ana Sayfa', sector: null },
   ]) {
     test(`${route} is reported and leaves the sector ${sector}`, async ({
@@ -70,7 +77,8 @@ test.describe('routes by name', () => {
       );
       if (route === '/home') await expect(homeScreen(page)).toBeVisible();
       else if (route === '/cargo') await expect(cargoHead(page)).toBeVisible();
-      else await expect(title(page)).toHaveText(shown);
+      else if (route === '/logistics/loadboard') await expect(logisticsHead(page)).toBeVisible();
+      else await expect(title(page)).toHaveText(titled ?? shown);
       await expectAccessible(page, route === '/cargo' ? SHARED_PART_FAULTS : []);
       expect(analytics.filter((c) => c.screenView === shown)).toHaveLength(1);
       await expect

@@ -135,10 +135,13 @@ const PLACEHOLDERS = Array.from({ length: 12 }, (_, index) => index);
     .my-loads-row {
       padding-bottom: 16px;
     }
+    /* Clipped to the screen: a loading list that scrolled would be a focus stop with nothing in it. */
     .my-loads-placeholders {
       display: flex;
       flex-direction: column;
       gap: 8px;
+      height: 100%;
+      box-sizing: border-box;
       padding: 16px;
       overflow: hidden;
     }

@@ -107,10 +107,13 @@ const EMPTY_MESSAGE = 'Henüz hiç yük almadınız. \n Hemen yük almak için y
     .my-loads-row {
       padding-bottom: 16px;
     }
+    /* Clipped to the screen: a loading list that scrolled would be a focus stop with nothing in it. */
     .my-loads-placeholders {
       display: flex;
       flex-direction: column;
       gap: 8px;
+      height: 100%;
+      box-sizing: border-box;
       padding: 16px;
       overflow: hidden;
     }
