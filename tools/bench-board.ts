@@ -34,8 +34,9 @@ interface BoardProfile {
   readonly detailsLoaded: string;
 }
 
-const boardCard = (sector: string) => ({
-  seedType: sector,
+// The seeding route names a board by its sector word, the web service by its path.
+const boardCard = (sector: string, seedType: string) => ({
+  seedType,
   path: `/api/v1/${sector}/loadboard`,
   head: `app-${sector}-loadboard-filterhead`,
   card: `app-${sector}-load-card`,
@@ -58,16 +59,20 @@ const BOARDS: Readonly<Record<string, BoardProfile>> = {
     detailsLoaded: '.cargo-load-details-loaded',
   },
   'container-transport': {
-    ...boardCard('container-transport'),
+    ...boardCard('container-transport', 'container'),
     homeCard: 'Konteyner',
     title: 'Container-transport board',
   },
   'vehicle-transport': {
-    ...boardCard('vehicle-transport'),
+    ...boardCard('vehicle-transport', 'vehicle_transport'),
     homeCard: 'Araç Taşıma',
     title: 'Vehicle-transport board',
   },
-  logistics: { ...boardCard('logistics'), homeCard: 'Lojistik', title: 'Logistics board' },
+  logistics: {
+    ...boardCard('logistics', 'logistics'),
+    homeCard: 'Lojistik',
+    title: 'Logistics board',
+  },
 };
 
 const boardName = process.argv[2] ?? 'cargo';
