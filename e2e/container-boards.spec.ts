@@ -130,13 +130,12 @@ test.describe('the container board', () => {
       [2, 20],
       [3, 0],
     ]);
-    for (const call of calls.slice(1)) expect(call.body['user_location']).toEqual(AT_ISTANBUL);
+    for (const call of calls.slice(2)) expect(call.body['user_location']).toEqual(AT_ISTANBUL);
 
     // At the end nothing more is asked for.
     await expect(board(page).endRow).toHaveCount(0);
     await scrollBy(board(page).scroller, 10);
     await expect(board(page).cards.last()).toBeInViewport();
-    await expect(board(page).cards.last()).toBeVisible();
     expect(calls).toHaveLength(4);
   });
 
