@@ -158,8 +158,18 @@ test.describe('the container board', () => {
     // Both moves are measured from where the board last asked: only the second reaches 25 km.
     const near = northOf(ISTANBUL, 24.9);
     const far = northOf(ISTANBUL, 30);
+    // The page follows the device beside the app, to know that the near position has come.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { seenLatitudes: number[] }).seenLatitudes = seen;
+      navigator.geolocation.watchPosition((position) => seen.push(position.coords.latitude));
+    });
+    const seenLatitudes = () =>
+      page.evaluate(() => (window as unknown as { seenLatitudes: number[] }).seenLatitudes);
     await context.setGeolocation(near);
+    await expect.poll(seenLatitudes).toContain(near.latitude);
     await context.setGeolocation(far);
+    await expect.poll(seenLatitudes).toContain(far.latitude);
     await expect.poll(() => calls.length).toBe(asked + 1);
     expect(calls.at(-1)!.body).toEqual({
       order_by: 'price_desc',
