@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
-import { type KnownFault, expectAccessible } from './support/accessibility.ts';
+import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 import {
@@ -30,27 +30,6 @@ const FETCH_LOG = 'Fetching container transport loads with filters: ';
 
 const checkAccessible = (page: Page) => expectAccessible(page, SHARED_PART_FAULTS);
 
-// The shared form kit's select and wheel sheets lie outside the boards: the filters test
-// passes over their faults, and the tests under "known faults" keep each of them in view.
-const FORM_SHEET_FAULTS: readonly KnownFault[] = [
-  {
-    rule: 'aria-dialog-name',
-    selector: 'ion-modal.app-select-sheet',
-    reason: "the select field's sheet is opened without a label",
-  },
-  {
-    rule: 'aria-dialog-name',
-    selector: 'ion-modal.app-wheel-picker-sheet',
-    reason: "the wheel picker's sheet is opened without a label",
-  },
-  {
-    rule: 'color-contrast',
-    selector: 'ion-modal.app-wheel-picker-sheet .wheel-sheet-cancel',
-    reason: 'the wheel sheet\'s "İptal" is grey text of 3.1:1 on the sheet',
-  },
-];
-const checkAccessibleWithFormSheets = (page: Page) =>
-  expectAccessible(page, [...SHARED_PART_FAULTS, ...FORM_SHEET_FAULTS]);
 const board = (page: Page) => boardParts(page, 'container');
 
 async function openBoard(
@@ -248,14 +227,14 @@ test.describe('the container filters screen', () => {
     await filtersScreen.locator('.filters-work-type .picker-field-box').click();
     const selectSheet = page.locator('ion-modal.app-select-sheet');
     await expect(selectSheet.getByRole('option', { name: 'Düzenli Rotalar' })).toBeVisible();
-    await checkAccessibleWithFormSheets(page);
+    await checkAccessible(page);
     await selectSheet.getByRole('option', { name: 'Düzenli Rotalar' }).click();
     await expect(selectSheet).toHaveCount(0);
 
     // The frequency sheet opens by itself, at "Her gün".
     const wheelSheet = page.locator('ion-modal.app-wheel-picker-sheet');
     await expect(wheelSheet.getByText('Sefer Sıklığı Seç')).toBeVisible();
-    await checkAccessibleWithFormSheets(page);
+    await checkAccessible(page);
     await wheelSheet.getByRole('button', { name: 'Onayla' }).click();
     await expect(wheelSheet).toHaveCount(0);
     await expect(filtersScreen.locator('.filters-frequency')).toContainText('Her gün');
@@ -302,7 +281,7 @@ test.describe('the container filters screen', () => {
   });
 });
 
-test.describe('known faults', () => {
+test.describe('the form sheets on the filters screen', () => {
   /** Opens the container filters screen's work-type sheet. */
   async function openWorkTypes(page: Page, request: APIRequestContext, baseURL: string) {
     await openBoard(page, request, baseURL);
@@ -313,19 +292,17 @@ test.describe('known faults', () => {
     return sheet;
   }
 
-  // Fails until the shared select field gives its sheet a label (its title would do).
-  test.fail('the select sheet is a named dialog', async ({ page, request, baseURL }) => {
+  test('the select sheet is a named dialog', async ({ page, request, baseURL }) => {
     await openWorkTypes(page, request, baseURL!);
     await checkAccessible(page);
   });
 
-  // Fails until the shared wheel sheet has a label and an "İptal" of enough contrast.
-  test.fail('the wheel sheet passes the check', async ({ page, request, baseURL }) => {
+  test('the wheel sheet is named and its "İptal" readable', async ({ page, request, baseURL }) => {
     const selectSheet = await openWorkTypes(page, request, baseURL!);
     await selectSheet.getByRole('option', { name: 'Düzenli Rotalar' }).click();
     const wheelSheet = page.locator('ion-modal.app-wheel-picker-sheet');
     await expect(wheelSheet.getByText('Sefer Sıklığı Seç')).toBeVisible();
-    await expectAccessible(page, [...SHARED_PART_FAULTS, FORM_SHEET_FAULTS[0]!]);
+    await checkAccessible(page);
   });
 });
 

@@ -83,6 +83,7 @@ export class ReactiveSelect<T> extends SheetPickerFieldBase<T, T> {
       shape: { kind: 'capped', maxHeight: sheetMaxHeight },
       injector: this.injector,
       cssClass: 'app-select-sheet',
+      label: this.title(),
       inputs: {
         title: this.title(),
         items: this.items(),

@@ -192,6 +192,7 @@ export class ReactiveWheelPicker<T> extends ReactiveFieldBase<T, T> implements O
     const picked = await this.sheets.open<WheelPick<T>>(WheelSheet, {
       injector: this.injector,
       cssClass: 'app-wheel-picker-sheet',
+      label: this.title(),
       inputs: {
         title: this.title(),
         items,

@@ -108,8 +108,9 @@ export const defaultWheelSheetHeight = 0.4;
       font-size: 16px;
       text-transform: none;
     }
+    /* Faded, yet readable: 65 % on-surface keeps 4.5:1 on the sheet in both themes. */
     .wheel-sheet-cancel {
-      --color: #{scheme.alpha(var(--app-on-surface), 122)};
+      --color: #{scheme.alpha(var(--app-on-surface), 166)};
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
