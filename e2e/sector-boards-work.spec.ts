@@ -308,22 +308,34 @@ test.describe('bad input', () => {
       request,
       baseURL,
     }) => {
-      await standInFault(request, baseURL!, {
-        method: 'POST',
-        path: board.api,
-        status: 500,
-        body: { message: 'Sunucu hatası.' },
-        times: 1,
-      });
+      const calls = recordBoardCalls(page, board);
+      // Every first page fails, the one sent before the position came and the one after it,
+      // until the web service is mended.
+      let failing = true;
+      await page.route(`**/${board.api}`, (route) =>
+        failing
+          ? route.fulfill({ status: 500, json: { message: 'Sunucu hatası.' } })
+          : route.continue(),
+      );
       await startBoard(page, request, baseURL!, board);
+      await expect
+        .poll(() => calls.some((call) => call.body['user_location'] !== undefined))
+        .toBe(true);
       const error = boardScreen(page, board).locator('app-error-state-widget');
       await expect(error).toBeVisible();
       await expect(cards(page, board)).toHaveCount(0);
       await checkAccessible(page);
 
+      failing = false;
+      const asked = calls.length;
       await error.getByRole('button', { name: 'Yenile' }).click();
       await expect(cards(page, board).first()).toBeVisible();
       await expect(error).toHaveCount(0);
+      expect(calls.slice(asked)).toMatchObject([
+        {
+          body: { page: 1, user_location: { lat: ISTANBUL.latitude, lng: ISTANBUL.longitude } },
+        },
+      ]);
     });
 
     test(`${board.name}: a bad load on page 2 keeps page 1 with a retry row, which loads it`, async ({
@@ -341,21 +353,23 @@ test.describe('bad input', () => {
         return route.fulfill({ json: { loads: [{ id: 'eksik' }] } });
       });
       await openBoard(page, request, baseURL!, board);
+      // The list scrolled is the one built for the device's position.
+      await expect
+        .poll(() => calls.find((call) => call.body['user_location'] !== undefined)?.loads)
+        .toBeGreaterThan(0);
 
       const retryRow = boardScreen(page, board).locator('.paging-end-error');
       await scrollUntil(page, board, () => retryRow.isVisible());
-      expect(spoiled).toBe(true);
-      expect(calls.map((call) => call.body['page'])).toEqual([1, 2]);
+      const secondPages = () => calls.filter((call) => call.body['page'] === 2);
+      expect(secondPages()).toHaveLength(1);
       await expect(cards(page, board).first()).toBeVisible();
       await checkAccessible(page);
 
       await retryRow.getByRole('button', { name: 'Yenile' }).click();
       await expect(retryRow).toHaveCount(0);
-      await expect
-        .poll(() => calls.at(-1))
-        .toMatchObject({ body: { page: 2 }, loads: expect.any(Number) as number });
-      expect(calls.at(-1)!.loads).toBeGreaterThan(0);
-      expect(calls).toHaveLength(3);
+      await expect.poll(() => secondPages()[1]?.loads).toBeGreaterThan(0);
+      expect(secondPages()).toHaveLength(2);
+      expect(calls.at(-1)).toBe(secondPages()[1]);
       await expect(cards(page, board).first()).toBeVisible();
     });
 
