@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForward, calendarOutline, chevronDown, filter, search } from 'ionicons/icons';
 
-import type { MainSector } from '../../core/settings/main-sector';
+import { MainSector } from '../../core/settings/main-sector';
 import { sectorColor, sectorTextColor } from '../sector/sector-color';
 
 /** The chips a head shows beside the all-filters chip. */
@@ -213,7 +213,16 @@ export class BoardFilterheadView {
   readonly orderBy = output<void>();
   readonly vehicle = output<void>();
 
-  protected readonly brand = computed(() => sectorColor(this.sector()));
+  /**
+   * Behind the selected chips' white text: the logistics green reads 2.8:1 under white, so it
+   * is darkened by 40 %, as the boards' own colour is.
+   */
+  protected readonly brand = computed(() => {
+    const brand = sectorColor(this.sector());
+    return this.sector() === MainSector.logistics
+      ? `color-mix(in srgb, ${brand} 60%, #000000)`
+      : brand;
+  });
   protected readonly brandText = computed(() => sectorTextColor(this.sector()));
 
   constructor() {
