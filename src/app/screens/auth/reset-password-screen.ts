@@ -184,8 +184,9 @@ export class ResetPasswordScreen {
           payload.passwordConfirmation,
         ),
       this.injector,
-      // No sign-in token comes with it: home's first request leads on to the sign-in.
-      { onSuccess: () => void this.navigator.clearTo('/home') },
+      // No sign-in token comes with a reset, and the client signs out only a sign-in it holds:
+      // home would stay without an account. The user signs in with the new password.
+      { onSuccess: () => void this.navigator.clearTo('/login') },
     );
   };
 }

@@ -243,6 +243,8 @@ export class ReactivePhoneFormField extends ReactiveFieldBase<PhoneNumberValue, 
       shape,
       injector: this.injector,
       cssClass: 'app-phone-country-sheet',
+      // The sheet's dialog is named after the field, as its header is.
+      ...(this.decoration().label ? { label: this.decoration().label } : {}),
       inputs: {
         title: this.decoration().label ?? '',
         selected: (this.value() ?? PhoneValue.empty).isoCode,
