@@ -13,6 +13,7 @@ import {
   relativePath,
   type SigningSecrets,
 } from './request-checks.ts';
+import { accountAuthRoutes } from './routes/account-auth.ts';
 import { authRoutes } from './routes/auth.ts';
 import { boardsRoutes } from './routes/boards.ts';
 import { cargoRoutes } from './routes/cargo.ts';
@@ -88,6 +89,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   authRoutes(app);
+  accountAuthRoutes(app);
   userRoutes(app);
   worldRoutes(app);
   vehiclesRoutes(app);

@@ -112,6 +112,13 @@ export interface PendingRegistration {
   code: string;
 }
 
+/** A change of a signed-in user's phone, waiting for the code sent to the new number. */
+export interface PendingPhoneChange {
+  userId: number;
+  phone: string;
+  code: string;
+}
+
 /** A password recovery: the code sent, and whether the app has confirmed it. */
 export interface PasswordReset {
   code: string;
@@ -187,6 +194,8 @@ export class Store {
   readonly registrations = new Map<string, PendingRegistration>();
   /** Keyed by phone. */
   readonly passwordResets = new Map<string, PasswordReset>();
+  /** Keyed by request id: what "api/v1/user/update/verify" confirms. */
+  readonly pendingPhoneChanges = new Map<string, PendingPhoneChange>();
   /** The loads of both cargo boards. */
   cargoLoads: CargoLoad[] = [];
   searchPresets: StoredCargoSearch[] = [];
@@ -258,6 +267,7 @@ export class Store {
     this.sessions.clear();
     this.registrations.clear();
     this.passwordResets.clear();
+    this.pendingPhoneChanges.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
     this.boardLoads = generateBoardLoads({ today: this.today() });
     this.documents = new DocumentStore(() => this.#clock());
@@ -318,6 +328,20 @@ export class Store {
     for (const [token, session] of this.sessions) {
       if (session.userId === user.id) this.sessions.delete(token);
     }
+  }
+
+  /** Sends a code to the new phone and answers the request id its confirmation names. */
+  startPhoneChange(userId: number, phone: string): string {
+    const requestId = randomBytes(16).toString('hex');
+    this.pendingPhoneChanges.set(requestId, { userId, phone, code: this.sendCode(phone) });
+    return requestId;
+  }
+
+  /** A new password from a signed-in user: the asking session stays, every other one ends. */
+  async changePassword(user: StoredUser, password: string, keptToken: string): Promise<void> {
+    const kept = this.sessions.get(keptToken);
+    await this.setPassword(user, password);
+    if (kept) this.sessions.set(keptToken, kept);
   }
 
   findUserById(id: number): StoredUser | undefined {

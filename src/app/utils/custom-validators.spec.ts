@@ -145,6 +145,35 @@ describe('CustomValidators.equalTo', () => {
     expect(form.valid).toBe(true);
   });
 
+  it.each<[string, string, object | null]>([
+    ['secret1', 'secret1', null],
+    ['secret1', 'secret2', { equalTo: { equalTo: 'Confirm Password' } }],
+    ['secret1', '', { equalTo: { equalTo: 'Confirm Password' } }],
+    ['', '', { required: true }],
+    // The password's own errors stay beside the mismatch, and after it is mended.
+    [
+      'abc',
+      '',
+      {
+        minLength: { requiredLength: 6, actualLength: 3 },
+        equalTo: { equalTo: 'Confirm Password' },
+      },
+    ],
+    ['abc', 'abc', { minLength: { requiredLength: 6, actualLength: 3 } }],
+  ])('password %j, confirmation %j: "password" has %j', (password, confirmation, errors) => {
+    const form = new FormGroup(
+      {
+        password: new FormControl('', [CustomValidators.required, CustomValidators.minLength(6)]),
+        password_confirmation: new FormControl(''),
+      },
+      { validators: CustomValidators.equalTo('Confirm Password') },
+    );
+    form.controls.password.setValue(password);
+    form.controls.password_confirmation.setValue(confirmation);
+    expect(form.controls.password.errors).toEqual(errors);
+    expect(form.controls.password_confirmation.errors).toBeNull();
+  });
+
   it('keeps the mismatch when "password" itself changes', () => {
     const form = passwordForm();
     form.controls.password.setValue('other');

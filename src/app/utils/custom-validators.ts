@@ -161,7 +161,8 @@ export class EqualToValidator implements Validator {
     if (source.value === matching.value) {
       removeError(matching, 'equalTo');
     } else {
-      matching.setErrors({ equalTo: { equalTo: this.equalTo } });
+      // Its own errors stay: a short password stays short while the two differ.
+      matching.setErrors({ ...matching.errors, equalTo: { equalTo: this.equalTo } });
       matching.markAsTouched();
     }
     return null;

@@ -8,7 +8,17 @@ export type SheetShape =
   /** As high as its content, at most `maxHeight` of the screen (0 to 1); the content scrolls. */
   | { readonly kind: 'capped'; readonly maxHeight: number }
   /** The whole screen below the status bar. */
-  | { readonly kind: 'full' };
+  | { readonly kind: 'full' }
+  /**
+   * A sheet the user drags between `min` and `max` of the screen (0 to 1), `initial` at first;
+   * dragged below `min` it closes. The content fills the part shown and scrolls there.
+   */
+  | {
+      readonly kind: 'draggable';
+      readonly initial: number;
+      readonly min: number;
+      readonly max: number;
+    };
 
 /**
  * The page Ionic puts into a sheet: it sizes the sheet to its shape, keeps the content inside
@@ -22,7 +32,7 @@ export type SheetShape =
   host: {
     '[class.sheet-frame-content]': "shape.kind === 'content'",
     '[class.sheet-frame-capped]': "shape.kind === 'capped'",
-    '[class.sheet-frame-full]': "shape.kind === 'full'",
+    '[class.sheet-frame-full]': "shape.kind === 'full' || shape.kind === 'draggable'",
     '[style.--sheet-frame-max-height]':
       "shape.kind === 'capped' ? shape.maxHeight * 100 + 'dvh' : null",
   },

@@ -47,9 +47,15 @@ export class SheetService {
         providers: [{ provide: SheetRef, useValue: ref }],
         parent: options.injector ?? this.rootInjector,
       }),
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      handle: false,
+      ...(shape.kind === 'draggable'
+        ? {
+            breakpoints: [0, shape.min, shape.initial, shape.max],
+            initialBreakpoint: shape.initial,
+            handle: true,
+            // The content scrolls at every height, instead of first growing the sheet.
+            expandToScroll: false,
+          }
+        : { breakpoints: [0, 1], initialBreakpoint: 1, handle: false }),
       cssClass: ['app-sheet', ...(options.cssClass ? [options.cssClass] : [])],
       canDismiss: options.canDismiss
         ? async (_data?: unknown, role?: string) => options.canDismiss!(role)
@@ -57,7 +63,8 @@ export class SheetService {
       // Ionic hands the name on to the dialog element inside the modal.
       ...(options.label ? { htmlAttributes: { 'aria-label': options.label } } : {}),
     });
-    if (shape.kind !== 'full') modal.style.setProperty('--height', 'auto');
+    if (shape.kind !== 'full' && shape.kind !== 'draggable')
+      modal.style.setProperty('--height', 'auto');
     ref.attach(modal);
     await modal.present();
     const { data, role } = await modal.onDidDismiss<R>();

@@ -24,8 +24,8 @@ export class AsyncButtonState {
     });
   }
 
-  /** Runs `action` when idle; ignored in every other state. */
-  async run(action: () => Promise<unknown>): Promise<void> {
+  /** Runs `action` when idle; ignored in every other state. The error shows `errorFor` ms. */
+  async run(action: () => Promise<unknown>, errorFor = errorMs): Promise<void> {
     if (this.current() !== 'idle' || this.destroyed) return;
     clearTimeout(this.timer);
     this.current.set('loading');
@@ -38,6 +38,6 @@ export class AsyncButtonState {
     }
     if (this.destroyed) return;
     this.current.set(succeeded ? 'success' : 'error');
-    this.timer = setTimeout(() => this.current.set('idle'), succeeded ? successMs : errorMs);
+    this.timer = setTimeout(() => this.current.set('idle'), succeeded ? successMs : errorFor);
   }
 }

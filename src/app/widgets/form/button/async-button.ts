@@ -134,6 +134,8 @@ export class AsyncButton {
   readonly foregroundColor = input<Argb | null>(null);
   /** Replaces the stadium look; the two colours above still override its own. */
   readonly style = input<AsyncButtonStyle | null>(null);
+  /** How long a failure's mark shows, in ms; 2000 when not given. */
+  readonly errorDuration = input<number | undefined>(undefined);
 
   private readonly state = new AsyncButtonState(inject(DestroyRef));
   protected readonly phase = this.state.phase;
@@ -163,6 +165,6 @@ export class AsyncButton {
 
   protected press(): void {
     const action = this.onPressed();
-    if (action && this.active()) void this.state.run(action);
+    if (action && this.active()) void this.state.run(action, this.errorDuration());
   }
 }

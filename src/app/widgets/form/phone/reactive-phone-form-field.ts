@@ -55,12 +55,19 @@ export const defaultCountryButtonStyle: CountryButtonStyle = {
 };
 
 /**
- * How the country list opens: a page over the whole screen (the default), or a bottom sheet
- * `height` of the screen (0 to 1) high.
+ * How the country list opens: a page over the whole screen (the default), a bottom sheet
+ * `height` of the screen (0 to 1) high, or a sheet the user drags between `min` and `max` of
+ * the screen, `initial` at first.
  */
 export type CountrySelectorNavigator =
   | { readonly kind: 'page' }
-  | { readonly kind: 'sheet'; readonly height: number; readonly searchTextSize?: number };
+  | { readonly kind: 'sheet'; readonly height: number; readonly searchTextSize?: number }
+  | {
+      readonly kind: 'draggable';
+      readonly initial: number;
+      readonly min: number;
+      readonly max: number;
+    };
 
 const phoneValueAccessor: FieldValueAccessor<PhoneNumberValue, PhoneValue> = {
   modelToViewValue: (value) =>
@@ -229,11 +236,15 @@ export class ReactivePhoneFormField extends ReactiveFieldBase<PhoneNumberValue, 
     const shape: SheetShape =
       navigator.kind === 'sheet'
         ? { kind: 'capped', maxHeight: navigator.height }
-        : { kind: 'full' };
+        : navigator.kind === 'draggable'
+          ? { ...navigator }
+          : { kind: 'full' };
     const picked = await this.sheets.open<CountryCode>(PhoneCountrySheet, {
       shape,
       injector: this.injector,
       cssClass: 'app-phone-country-sheet',
+      // The sheet's dialog is named after the field, as its header is.
+      ...(this.decoration().label ? { label: this.decoration().label } : {}),
       inputs: {
         title: this.decoration().label ?? '',
         selected: (this.value() ?? PhoneValue.empty).isoCode,
