@@ -13,6 +13,7 @@ import {
   relativePath,
   type SigningSecrets,
 } from './request-checks.ts';
+import { accountProfileRoutes } from './routes/account-profile.ts';
 import { authRoutes } from './routes/auth.ts';
 import { boardsRoutes } from './routes/boards.ts';
 import { cargoRoutes } from './routes/cargo.ts';
@@ -98,6 +99,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
+  accountProfileRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

@@ -197,6 +197,10 @@ export class Store {
   cargoNotReadyOrganizationIds = new Set<number>();
   /** The uploaded documents and their images. */
   documents!: DocumentStore;
+  /** A profile's new phone number waiting for its code, by request id. */
+  readonly pendingPhoneChanges = new Map<string, { userId: number; phone: string; code: string }>();
+  /** Profile pictures by their unguessable file name. */
+  readonly avatarFiles = new Map<string, { contentType: string; bytes: Buffer }>();
   #nextCargoSearchId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
@@ -258,6 +262,8 @@ export class Store {
     this.sessions.clear();
     this.registrations.clear();
     this.passwordResets.clear();
+    this.pendingPhoneChanges.clear();
+    this.avatarFiles.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
     this.boardLoads = generateBoardLoads({ today: this.today() });
     this.documents = new DocumentStore(() => this.#clock());

@@ -28,7 +28,7 @@ function text(value: unknown): string | null {
 }
 
 /** The answer of api/v1/user; the stored fields are picked one by one so nothing else leaks. */
-function userAnswer(store: Store, user: StoredUser) {
+export function userAnswer(store: Store, user: StoredUser) {
   const organization = store.organizations.find((o) => o.id === user.current_organization_id);
   const membership = store.membership(user.id, user.current_organization_id);
   return {
