@@ -275,6 +275,10 @@ function watchMember<S>(provider: Signal<Provider<S>>): Signal<S | null> {
     </ion-footer>
   `,
   styles: `
+    :host {
+      /* The theme's text colour, dimmed: readable on the light and the dark background. */
+      --account-muted: color-mix(in srgb, var(--app-on-surface, #191c20) 72%, transparent);
+    }
     .account-toolbar {
       --background: transparent;
     }
@@ -309,7 +313,7 @@ function watchMember<S>(provider: Signal<Provider<S>>): Signal<S | null> {
     }
     .account-name {
       margin: 4px 0 0;
-      color: var(--kit-on-surface-variant, #5f6368);
+      color: var(--account-muted);
     }
     .account-rating {
       display: flex;
@@ -331,7 +335,7 @@ function watchMember<S>(provider: Signal<Provider<S>>): Signal<S | null> {
       margin: 16px 16px 4px;
       font-size: 14px;
       font-weight: 600;
-      color: var(--kit-on-surface-variant, #5f6368);
+      color: var(--account-muted);
     }
     .account-entry {
       display: flex;
@@ -374,7 +378,7 @@ function watchMember<S>(provider: Signal<Provider<S>>): Signal<S | null> {
     }
     .account-entry-subtitle {
       font-size: 13px;
-      color: var(--kit-on-surface-variant, #5f6368);
+      color: var(--account-muted);
     }
     .account-entry-trailing,
     .account-entry-mark {

@@ -149,12 +149,7 @@ defineIonInput();
         @let state = user();
         @if (state.hasValue && state.value; as current) {
           <div class="profile-form">
-            <button
-              type="button"
-              class="profile-avatar"
-              [attr.aria-label]="texts().changePicture"
-              (click)="pickAvatar()"
-            >
+            <button type="button" class="profile-avatar" (click)="pickAvatar()">
               @if (pickedUrl(); as picked) {
                 <img class="profile-avatar-picked" [src]="picked" alt="" />
               } @else {
@@ -171,6 +166,8 @@ defineIonInput();
                   <ion-icon name="camera" aria-hidden="true" />
                 </span>
               }
+              <!-- Named by its content, so the initials shown are part of its name. -->
+              <span class="profile-avatar-name">{{ texts().changePicture }}</span>
             </button>
             <h1 class="profile-full-name">{{ current.name }} {{ current.surname }}</h1>
             <ion-input
@@ -296,6 +293,14 @@ defineIonInput();
       background: #ffffff;
       color: #616161;
       font-size: 22px;
+    }
+    .profile-avatar-name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .profile-full-name {
       margin: 16px 0 0;

@@ -4,7 +4,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -42,7 +41,6 @@ const LANGUAGES = [
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonIcon,
     IonLabel,
@@ -56,7 +54,7 @@ const LANGUAGES = [
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-list lines="none">
+      <div class="settings-list">
         <!-- On for the dark mode only: a mode that follows the device counts as off. -->
         <app-custom-switch-list-tile
           class="settings-dark-mode"
@@ -85,7 +83,7 @@ const LANGUAGES = [
             aria-hidden="true"
           />
         </ion-item>
-      </ion-list>
+      </div>
     </ion-content>
   `,
   styles: `
@@ -100,6 +98,12 @@ const LANGUAGES = [
       --inner-padding-end: 0;
       --background: transparent;
       margin-bottom: 16px;
+    }
+    /* The two rows' icons and titles line up. */
+    .settings-language ion-icon[slot='start'] {
+      margin-inline-end: 16px;
+      color: inherit;
+      font-size: 24px;
     }
     .settings-language-value {
       margin-inline-end: 4px;
