@@ -117,7 +117,8 @@ test.describe('settings', () => {
 
   test('dark mode survives a restart', async ({ page }) => {
     await startApp(page, { token: 't' }, '/settings');
-    await page.locator('ion-toggle').click();
+    // The row takes the tap, the switch in it only shows the mode.
+    await page.getByRole('switch', { name: 'Koyu Mod' }).click();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);

@@ -14,6 +14,7 @@ import {
   type SigningSecrets,
 } from './request-checks.ts';
 import { accountAuthRoutes } from './routes/account-auth.ts';
+import { accountProfileRoutes } from './routes/account-profile.ts';
 import { authRoutes } from './routes/auth.ts';
 import { boardsRoutes } from './routes/boards.ts';
 import { cargoRoutes } from './routes/cargo.ts';
@@ -100,6 +101,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
+  accountProfileRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

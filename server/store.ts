@@ -206,6 +206,8 @@ export class Store {
   cargoNotReadyOrganizationIds = new Set<number>();
   /** The uploaded documents and their images. */
   documents!: DocumentStore;
+  /** Profile pictures by their unguessable file name. */
+  readonly avatarFiles = new Map<string, { contentType: string; bytes: Buffer }>();
   #nextCargoSearchId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
@@ -268,6 +270,7 @@ export class Store {
     this.registrations.clear();
     this.passwordResets.clear();
     this.pendingPhoneChanges.clear();
+    this.avatarFiles.clear();
     this.cargoLoads = generateCargoLoads({ today: this.today() });
     this.boardLoads = generateBoardLoads({ today: this.today() });
     this.documents = new DocumentStore(() => this.#clock());

@@ -15,7 +15,7 @@ export const SnackbarType = {
 
 export type SnackbarType = (typeof SnackbarType)[keyof typeof SnackbarType];
 
-const BACKGROUNDS: Readonly<Record<SnackbarType, Argb>> = {
+export const SNACKBAR_BACKGROUNDS: Readonly<Record<SnackbarType, Argb>> = {
   // Green 800: white on green 700 is short of 4.5:1.
   success: 0xff2e7d32,
   error: 0xffd32f2f,
@@ -23,6 +23,14 @@ const BACKGROUNDS: Readonly<Record<SnackbarType, Argb>> = {
 };
 
 const DURATION_MS = 6000;
+
+/** How long the toolkit's own plain snackbar shows, where a screen asks for that one. */
+export const PLAIN_SNACKBAR_MS = 4000;
+
+export interface SnackbarOptions {
+  /** 6 s when not given. */
+  readonly durationMs?: number;
+}
 
 function defaultText(type: SnackbarType, messages: AppLocalizations): string {
   switch (type) {
@@ -43,20 +51,22 @@ export class SnackbarMessenger {
   private last: Promise<void> = Promise.resolve();
 
   /** Resolves when this snackbar has closed. */
-  show(message: string, background: Argb): Promise<void> {
-    const shown = this.last.then(() => this.present(message, background));
+  show(message: string, background: Argb, options: SnackbarOptions = {}): Promise<void> {
+    const shown = this.last.then(() =>
+      this.present(message, background, options.durationMs ?? DURATION_MS),
+    );
     this.last = shown.catch(() => undefined);
     return shown;
   }
 
-  private async present(message: string, background: Argb): Promise<void> {
+  private async present(message: string, background: Argb, duration: number): Promise<void> {
     const toast = await this.toasts.create({
       cssClass: 'app-snackbar',
       // Server texts stay text even where Ionic's HTML templates are switched on.
       message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
         ? escapeHtml(message)
         : message,
-      duration: DURATION_MS,
+      duration,
       position: 'bottom',
     });
     toast.style.setProperty('--background', argbToCss(background));
@@ -80,6 +90,6 @@ export const SnackbarHelpers = {
   ): Promise<void> {
     const text =
       message ?? defaultText(type, AppLocalizations.of(context.get(AppNavigator).language()));
-    return context.get(SnackbarMessenger).show(text, BACKGROUNDS[type]);
+    return context.get(SnackbarMessenger).show(text, SNACKBAR_BACKGROUNDS[type]);
   },
 } as const;

@@ -15,6 +15,7 @@ import { provideFakePlatform } from '../../../testing/fake-platform';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 import { SETTINGS_KEY } from '../../core/settings/settings-notifier';
 import { sharedPreferencesProvider } from '../../providers/common/shared-preferences-provider';
+import { type ThemeMode, ThemeService } from '../../utils/theme/theme-service';
 import { SettingsScreen } from './settings-screen';
 
 describe('SettingsScreen', () => {
@@ -55,7 +56,7 @@ describe('SettingsScreen', () => {
   /** The title, the two rows' titles and the language shown. */
   const texts = (page: HTMLElement) => [
     page.querySelector('ion-title')?.textContent?.trim(),
-    page.querySelector('ion-toggle')?.textContent?.trim(),
+    page.querySelector('.settings-dark-mode .switch-tile-title')?.textContent?.trim(),
     page.querySelector('.settings-language ion-label')?.textContent?.trim(),
     page.querySelector('.settings-language-value')?.textContent?.trim(),
   ];
@@ -108,5 +109,37 @@ describe('SettingsScreen', () => {
     await choose(page, 'Türkçe');
     await expect.poll(storedLanguages).toEqual(['tr']);
     expect(texts(page)).toEqual(['Ayarlar', 'Koyu Mod', 'Dil', 'Türkçe']);
+  });
+
+  describe('the dark-mode row', () => {
+    const row = (page: HTMLElement) =>
+      page.querySelector<HTMLElement>('.settings-dark-mode [role="switch"]')!;
+    const toggle = (page: HTMLElement) =>
+      page.querySelector<HTMLIonToggleElement>('.settings-dark-mode ion-toggle')!;
+
+    // Each tap lands on the row, not on the switch itself.
+    it.each<[string, ThemeMode | null, ThemeMode[]]>([
+      [
+        'light (nothing stored): on gives dark, off then follows the device',
+        null,
+        ['dark', 'system'],
+      ],
+      ['following the device: on gives dark', 'system', ['dark']],
+      ['dark: off follows the device', 'dark', ['system']],
+    ])('from %s', async (_label, initial, after) => {
+      const page = await start();
+      const theme = TestBed.inject(ThemeService);
+      if (initial !== null) await theme.setMode(initial);
+      await expect.poll(() => toggle(page).checked).toBe(initial === 'dark');
+      for (const mode of after) {
+        row(page).click();
+        await expect.poll(() => theme.mode()).toBe(mode);
+        await expect.poll(() => toggle(page).checked).toBe(mode === 'dark');
+        expect(row(page).getAttribute('aria-checked')).toBe(String(mode === 'dark'));
+      }
+      if (after.at(-1) === 'dark') {
+        expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+      }
+    });
   });
 });

@@ -1,28 +1,20 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  computed,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import { addIcons } from 'ionicons';
 import { caretDown, languageOutline, moonOutline } from 'ionicons/icons';
 import { injectNotifier } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
 import { settingsProvider } from '../../core/settings/settings-notifier';
 import { ThemeService } from '../../utils/theme/theme-service';
+import { CustomSwitchListTile } from '../../widgets/form/switch/custom-switch-list-tile';
 import {
   SelectListBottomSheet,
   SelectListBottomSheetItem,
@@ -39,8 +31,6 @@ const LANGUAGES = [
   new SelectListBottomSheetItem('Türkçe', 'tr'),
 ] as const;
 
-defineIonToggle();
-
 /** The two device-side preferences: dark mode and language. */
 @Component({
   selector: 'app-settings-screen',
@@ -51,10 +41,10 @@ defineIonToggle();
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItem,
     IonIcon,
     IonLabel,
+    CustomSwitchListTile,
   ],
   template: `
     <ion-header class="ion-no-border">
@@ -64,17 +54,25 @@ defineIonToggle();
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-list lines="none">
-        <ion-item>
-          <ion-icon slot="start" name="moon-outline" aria-hidden="true" />
-          <ion-toggle
-            [checked]="theme.mode() === 'dark'"
-            (ionChange)="setDarkMode($event.detail.checked)"
-            >{{ texts().darkMode }}</ion-toggle
-          >
-        </ion-item>
+      <div class="settings-list">
+        <!-- On for the dark mode only: a mode that follows the device counts as off. -->
+        <app-custom-switch-list-tile
+          class="settings-dark-mode"
+          contentPadding="0"
+          [title]="texts().darkMode"
+          [value]="theme.mode() === 'dark'"
+          [onChanged]="setDarkMode"
+        >
+          <ion-icon leading name="moon-outline" aria-hidden="true" />
+        </app-custom-switch-list-tile>
         <!-- The list of languages opens in a sheet: a tap on its row stores it, the same again too. -->
-        <ion-item class="settings-language" button [detail]="false" (click)="chooseLanguage()">
+        <ion-item
+          class="settings-language"
+          lines="none"
+          button
+          [detail]="false"
+          (click)="chooseLanguage()"
+        >
           <ion-icon slot="start" name="language-outline" aria-hidden="true" />
           <ion-label>{{ texts().language }}</ion-label>
           <span slot="end" class="settings-language-value">{{ languageName() }}</span>
@@ -85,10 +83,28 @@ defineIonToggle();
             aria-hidden="true"
           />
         </ion-item>
-      </ion-list>
+      </div>
     </ion-content>
   `,
   styles: `
+    .settings-dark-mode {
+      margin-bottom: 16px;
+    }
+    .settings-dark-mode ion-icon {
+      font-size: 24px;
+    }
+    .settings-language {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --background: transparent;
+      margin-bottom: 16px;
+    }
+    /* The two rows' icons and titles line up. */
+    .settings-language ion-icon[slot='start'] {
+      margin-inline-end: 16px;
+      color: inherit;
+      font-size: 24px;
+    }
     .settings-language-value {
       margin-inline-end: 4px;
     }
@@ -98,8 +114,6 @@ defineIonToggle();
     }
   `,
   host: { class: 'ion-page' },
-  // Plain Ionic elements: the Angular form wrappers would put @angular/forms in main.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsScreen {
@@ -116,12 +130,12 @@ export class SettingsScreen {
     addIcons({ moonOutline, languageOutline, caretDown });
   }
 
-  protected setDarkMode(dark: boolean): void {
+  protected readonly setDarkMode = (dark: boolean): void => {
     // Turning dark mode off follows the device again rather than forcing light.
     this.theme.setMode(dark ? 'dark' : 'system').catch((error: unknown) => {
       console.log(`Error saving the theme mode: ${String(error)}`);
     });
-  }
+  };
 
   protected async chooseLanguage(): Promise<void> {
     await SelectListBottomSheet.show(this.injector, {

@@ -87,6 +87,14 @@ export const emptyStateDefaultMessage = 'Şu anda görüntülenecek bir şey yok
     .empty-state-subtitle {
       margin-top: 16px;
     }
+    /* The greys are for a light background; the dark one takes lighter greys. */
+    :host-context(.ion-palette-dark) .empty-state-title {
+      color: #e0e0e0;
+    }
+    :host-context(.ion-palette-dark) .empty-state-message,
+    :host-context(.ion-palette-dark) .empty-state-subtitle {
+      color: #bdbdbd;
+    }
     .empty-state-gap-44 {
       height: 44px;
       flex: none;

@@ -38,7 +38,8 @@ defineIonToggle();
           <div class="switch-tile-subtitle">{{ text }}</div>
         }
       </div>
-      <div class="switch-tile-switch">
+      <!-- Inert: the row is the one control, the switch inside only shows its state. -->
+      <div class="switch-tile-switch" inert>
         <ion-toggle
           aria-hidden="true"
           tabindex="-1"
