@@ -13,6 +13,7 @@ import {
   relativePath,
   type SigningSecrets,
 } from './request-checks.ts';
+import { accountNotificationsRoutes } from './routes/account-notifications.ts';
 import { authRoutes } from './routes/auth.ts';
 import { boardsRoutes } from './routes/boards.ts';
 import { cargoRoutes } from './routes/cargo.ts';
@@ -88,6 +89,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   authRoutes(app);
+  accountNotificationsRoutes(app);
   userRoutes(app);
   worldRoutes(app);
   vehiclesRoutes(app);
