@@ -42,21 +42,21 @@ export class SnackbarMessenger {
   private readonly ionicConfig = inject(Config);
   private last: Promise<void> = Promise.resolve();
 
-  /** Resolves when this snackbar has closed. */
-  show(message: string, background: Argb): Promise<void> {
-    const shown = this.last.then(() => this.present(message, background));
+  /** Resolves when this snackbar has closed; 6 s unless `durationMs` says otherwise. */
+  show(message: string, background: Argb, durationMs = DURATION_MS): Promise<void> {
+    const shown = this.last.then(() => this.present(message, background, durationMs));
     this.last = shown.catch(() => undefined);
     return shown;
   }
 
-  private async present(message: string, background: Argb): Promise<void> {
+  private async present(message: string, background: Argb, durationMs: number): Promise<void> {
     const toast = await this.toasts.create({
       cssClass: 'app-snackbar',
       // Server texts stay text even where Ionic's HTML templates are switched on.
       message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
         ? escapeHtml(message)
         : message,
-      duration: DURATION_MS,
+      duration: durationMs,
       position: 'bottom',
     });
     toast.style.setProperty('--background', argbToCss(background));
