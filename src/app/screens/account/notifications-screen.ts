@@ -98,7 +98,7 @@ const END_ROW_HEIGHT = 24;
           </div>
         }
       } @else {
-        <app-linear-progress-indicator class="invitation-loading" />
+        <app-linear-progress-indicator class="invitation-loading" aria-label="Yükleniyor" />
       }
     }
 
@@ -164,7 +164,7 @@ const END_ROW_HEIGHT = 24;
       />
     </ng-template>
     <ng-template #endLoading>
-      <app-linear-progress-indicator class="notification-end-progress" />
+      <app-linear-progress-indicator class="notification-end-progress" aria-label="Yükleniyor" />
     </ng-template>
   `,
   styles: `

@@ -55,7 +55,7 @@ import { EmployeeRequestCard } from './employee-invitations/employee-request-car
           </div>
         }
       } @else {
-        <app-linear-progress-indicator />
+        <app-linear-progress-indicator aria-label="Yükleniyor" />
       }
     </ion-content>
   `,

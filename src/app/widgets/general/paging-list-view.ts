@@ -149,8 +149,10 @@ function checkedHeight(name: string, value: number): number {
             </div>
             <ng-container [ngTemplateOutlet]="refresher" />
           } @else {
+            <!-- Focusable, so a keyboard can scroll rows that hold nothing to focus. -->
             <cdk-virtual-scroll-viewport
               class="paging-list-scroll ion-content-scroll-host"
+              tabindex="0"
               [appRowHeights]="heights()"
             >
               <div

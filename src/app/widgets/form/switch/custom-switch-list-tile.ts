@@ -38,10 +38,9 @@ defineIonToggle();
           <div class="switch-tile-subtitle">{{ text }}</div>
         }
       </div>
-      <div class="switch-tile-switch">
+      <!-- Only a picture of the row's state: the row is the switch, so the toggle is inert. -->
+      <div class="switch-tile-switch" inert>
         <ion-toggle
-          aria-hidden="true"
-          tabindex="-1"
           [checked]="value()"
           [disabled]="!enabled()"
           [style.transform]="'scale(' + switchScale() + ')'"
