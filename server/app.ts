@@ -15,6 +15,7 @@ import {
 } from './request-checks.ts';
 import { accountAuthRoutes } from './routes/account-auth.ts';
 import { accountProfileRoutes } from './routes/account-profile.ts';
+import { accountNotificationsRoutes } from './routes/account-notifications.ts';
 import { authRoutes } from './routes/auth.ts';
 import { boardsRoutes } from './routes/boards.ts';
 import { cargoRoutes } from './routes/cargo.ts';
@@ -91,6 +92,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   authRoutes(app);
   accountAuthRoutes(app);
+  accountNotificationsRoutes(app);
   userRoutes(app);
   worldRoutes(app);
   vehiclesRoutes(app);

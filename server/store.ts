@@ -38,7 +38,6 @@ export interface StoredUser {
   avatar: string | null;
   is_phone_verified: boolean;
   email: string;
-  invitation_requests_as_worker: number;
   /** The organisation the user works in now; null for a user without one. */
   current_organization_id: number | null;
   saved_search_preset_counts_by_segment: Record<Segment, number>;
@@ -102,6 +101,32 @@ export interface StoredNotification {
   sent_at: string;
 }
 
+/** A firm's invitation for a user to work for it; only "pending" ones can be answered. */
+export interface StoredEmployeeInvitation {
+  /** A text, never a number: the app rejects a numeric id. */
+  id: string;
+  user_id: number;
+  organization_id: number;
+  status: 'pending' | 'accepted' | 'rejected';
+  added_by: { name: string; surname: string } | null;
+  /** ISO 8601 time. */
+  created_at: string;
+}
+
+/** A firm that invites users; it becomes one of the store's organisations once accepted. */
+export interface InvitingOrganization {
+  id: number;
+  name: string;
+  /** A path under the stand-in's public images, or null or empty for none. */
+  logo: string | null;
+}
+
+export interface StoredNotificationSettings {
+  earnings_updates: boolean;
+  marketing_messages: boolean;
+  email_notifications: boolean;
+}
+
 /** A registration waiting for its phone code. */
 export interface PendingRegistration {
   name: string;
@@ -163,6 +188,11 @@ const seedOrganizations = readFixture<{
   memberships: Membership[];
 }>('organizations.json');
 const seedNotifications = readFixture<StoredNotification[]>('notifications.json');
+const seedInvitations = readFixture<{
+  organizations: InvitingOrganization[];
+  invitations: StoredEmployeeInvitation[];
+  notification_settings: ({ user_id: number } & StoredNotificationSettings)[];
+}>('employee-invitations.json');
 const seedCargo = readFixture<{
   organizations_not_ready_for_cargo: number[];
   search_presets: { user_id: number; organization_id: number; query: Record<string, unknown> }[];
@@ -190,6 +220,10 @@ export class Store {
   organizations: StoredOrganization[] = [];
   memberships: Membership[] = [];
   notifications: StoredNotification[] = [];
+  employeeInvitations: StoredEmployeeInvitation[] = [];
+  invitingOrganizations: InvitingOrganization[] = [];
+  /** Keyed by user id; a user without an entry has the defaults. */
+  notificationSettings = new Map<number, StoredNotificationSettings>();
   readonly sessions = new Map<string, Session>();
   readonly registrations = new Map<string, PendingRegistration>();
   /** Keyed by phone. */
@@ -266,6 +300,11 @@ export class Store {
     this.organizations = structuredClone(seedOrganizations.organizations);
     this.memberships = structuredClone(seedOrganizations.memberships);
     this.notifications = structuredClone(seedNotifications);
+    this.employeeInvitations = structuredClone(seedInvitations.invitations);
+    this.invitingOrganizations = structuredClone(seedInvitations.organizations);
+    this.notificationSettings = new Map(
+      seedInvitations.notification_settings.map(({ user_id, ...settings }) => [user_id, settings]),
+    );
     this.sessions.clear();
     this.registrations.clear();
     this.passwordResets.clear();
@@ -314,7 +353,6 @@ export class Store {
       // Registration ends with the phone code, so the phone is verified.
       is_phone_verified: true,
       email: '',
-      invitation_requests_as_worker: 0,
       current_organization_id: null,
       saved_search_preset_counts_by_segment: Object.fromEntries(
         SEGMENTS.map((segment) => [segment, 0]),
@@ -387,6 +425,13 @@ export class Store {
     return this.notifications
       .filter((n) => n.user_id === userId)
       .sort((a, b) => Date.parse(b.sent_at) - Date.parse(a.sent_at) || (a.id < b.id ? 1 : -1));
+  }
+
+  /** The user's invitations still waiting for an answer, newest first. */
+  pendingInvitationsOf(userId: number): StoredEmployeeInvitation[] {
+    return this.employeeInvitations
+      .filter((i) => i.user_id === userId && i.status === 'pending')
+      .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
   }
 
   unreadNotificationCount(userId: number): number {

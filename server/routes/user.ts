@@ -40,7 +40,7 @@ export function userAnswer(store: Store, user: StoredUser) {
     is_phone_verified: user.is_phone_verified,
     email: user.email,
     unread_notifications: store.unreadNotificationCount(user.id),
-    invitation_requests_as_worker: user.invitation_requests_as_worker,
+    invitation_requests_as_worker: store.pendingInvitationsOf(user.id).length,
     organization: organization && membership ? structuredClone(organization) : null,
     saved_search_preset_counts_by_segment: {
       ...user.saved_search_preset_counts_by_segment,

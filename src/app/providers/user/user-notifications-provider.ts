@@ -17,15 +17,17 @@ export class UserNotifications extends PagePagingNotifierMixin<UserNotification>
     });
     if (response.status !== 200) throw new AppException('Failed to load notifications');
     const json = asMap(response.json());
-    const items = requiredList(json, 'notifications', UserNotification.fromJson);
+    const list = requiredList(json, 'notifications', (element) => element);
     const unread = optionalInt(json, 'unread_notifications');
-    // Only a user someone is showing needs the new count; reading it here would load one.
+    // Before the notifications are read: a page with a broken one still brings the count. Only
+    // a user someone is showing needs it; reading the user here would load one.
     if (unread !== undefined && this.ref.container.exists(userNotifierProvider)) {
       void this.ref
         .notifier(userNotifierProvider)
         .updateUnreadNotifications(unread)
         .catch(() => undefined);
     }
+    const items = list.map(UserNotification.fromJson);
     return new PagePagingData('UserNotification', items, items.length > 0, page + 1);
   }
 }

@@ -153,6 +153,17 @@ describe('userNotifierProvider', () => {
     list.close();
   });
 
+  it('a notification page that fails on a broken notification still passes its unread count', async () => {
+    fetch.answer(json(200, userJson('Ayşe', 1)));
+    watchUser();
+    await expect.poll(() => current().value?.name).toBe('Ayşe');
+    fetch.answer(json(200, { notifications: [{ id: 7 }], unread_notifications: 4 }));
+    const list = container.listen(userNotificationsProvider, () => {});
+    await expect.poll(() => container.read(userNotificationsProvider).kind).toBe('error');
+    await expect.poll(() => current().value?.unreadNotifications).toBe(4);
+    list.close();
+  });
+
   it('updateUnreadNotifications leaves a first load that failed alone and fails with it', async () => {
     fetch.answer(json(500, { message: 'down' }));
     watchUser();

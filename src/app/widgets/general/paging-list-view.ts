@@ -11,6 +11,7 @@ import {
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,6 +68,21 @@ type ListRow<I> =
     }
   | { readonly kind: 'end'; readonly key: string; readonly height: number };
 
+/** A height for every row of a kind, or one per row from its item, its index and all items. */
+export type RowHeight<I> = number | ((item: I, index: number, items: readonly I[]) => number);
+
+function heightOf<I>(
+  name: string,
+  height: RowHeight<I>,
+  items: readonly I[],
+  index: number,
+): number {
+  return checkedHeight(
+    name,
+    typeof height === 'number' ? height : height(items[index], index, items),
+  );
+}
+
 function checkedHeight(name: string, value: number): number {
   if (!Number.isFinite(value) || value <= 0) {
     throw new Error(`${name} must be a positive number of pixels, not ${value}`);
@@ -78,8 +94,10 @@ function checkedHeight(name: string, value: number): number {
  * A paged provider as a long list that renders only the rows in view: the first-load view, the
  * first-page error with a retry, the empty view, or the rows under pull-to-refresh followed by
  * the end row that asks for the next page (or shows that page's failure with a retry). Section
- * headers are rows of their own, placed before every item that `startsSection` picks. Each row
- * kind has a fixed height, given in pixels, so scrolling measures nothing.
+ * headers are rows of their own, placed before every item that `startsSection` picks, or
+ * before every group that `sections` forms. Heights are given in pixels, one per row kind or
+ * one per row from its item, so scrolling measures nothing. With `pinHeader` the header of the
+ * section at the top edge stays there while its rows pass under it.
  */
 @Component({
   selector: 'app-paging-list-view',
@@ -131,8 +149,10 @@ function checkedHeight(name: string, value: number): number {
             </div>
             <ng-container [ngTemplateOutlet]="refresher" />
           } @else {
+            <!-- Focusable, so a keyboard can scroll rows that hold nothing to focus. -->
             <cdk-virtual-scroll-viewport
               class="paging-list-scroll ion-content-scroll-host"
+              tabindex="0"
               [appRowHeights]="heights()"
             >
               <div
@@ -167,6 +187,19 @@ function checkedHeight(name: string, value: number): number {
                 }
               </div>
             </cdk-virtual-scroll-viewport>
+            @if (pinnedRow(); as pinned) {
+              <!-- A copy of the header above: it is read where the list has it. -->
+              <div class="paging-pinned-header" aria-hidden="true">
+                <ng-container
+                  [ngTemplateOutlet]="headerTemplate()?.template ?? null"
+                  [ngTemplateOutletContext]="{
+                    $implicit: pinned.item,
+                    index: pinned.index,
+                    items: items,
+                  }"
+                />
+              </div>
+            }
             <ng-container [ngTemplateOutlet]="refresher" />
           }
         }
@@ -238,6 +271,14 @@ function checkedHeight(name: string, value: number): number {
     .paging-list-row {
       box-sizing: border-box;
     }
+    .paging-pinned-header {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 1;
+      pointer-events: none;
+    }
     .paging-end-row {
       box-sizing: border-box;
       display: flex;
@@ -260,13 +301,20 @@ export class PagingListView<D extends PagingData<I>, I> {
   private readonly l10n = injectLocalizations();
   readonly provider = input.required<PagedProvider<D, I>>();
   /** The height in pixels of an item row; the item template fills it. */
-  readonly itemHeight = input.required<number>();
-  /** The height in pixels of a section header row. */
-  readonly headerHeight = input(56);
+  readonly itemHeight = input.required<RowHeight<I>>();
+  /** The height in pixels of a section header row, given the section's first item. */
+  readonly headerHeight = input<RowHeight<I>>(56);
   /** The height in pixels of the end row (progress, or the next page's failure). */
   readonly endRowHeight = input(96);
   /** Whether a header goes before `item`; `previous` is the item above, none for the first. */
   readonly startsSection = input<(item: I, previous: I | undefined) => boolean>();
+  /**
+   * The items as sections in the order shown, each a list of item indexes under one header;
+   * items in no section are not shown. Takes the place of `startsSection`.
+   */
+  readonly sections = input<(items: readonly I[]) => readonly (readonly number[])[]>();
+  /** Whether the header of the section at the top edge stays pinned there. */
+  readonly pinHeader = input(false);
   /** Shown while the first page loads; shimmering cards when absent. */
   readonly loadingTemplate = input<TemplateRef<unknown>>();
   /** Shown when the first page failed; context: the failure, `stackTrace` and `retry`. */
@@ -300,16 +348,31 @@ export class PagingListView<D extends PagingData<I>, I> {
 
   protected readonly rows = computed((): readonly ListRow<I>[] => {
     const items = this.listValue()?.items ?? [];
-    const itemHeight = checkedHeight('itemHeight', this.itemHeight());
-    const startsSection = this.startsSection();
-    const headerHeight = startsSection ? checkedHeight('headerHeight', this.headerHeight()) : 0;
+    const itemHeight = this.itemHeight();
+    const headerHeight = this.headerHeight();
     const rows: ListRow<I>[] = [];
-    items.forEach((item, index) => {
-      if (startsSection?.(item, index === 0 ? undefined : items[index - 1])) {
-        rows.push({ kind: 'header', key: `h${index}`, height: headerHeight, item, index });
+    const pushItem = (index: number) => {
+      const height = heightOf('itemHeight', itemHeight, items, index);
+      rows.push({ kind: 'item', key: `i${index}`, height, item: items[index], index });
+    };
+    const pushHeader = (index: number) => {
+      const height = heightOf('headerHeight', headerHeight, items, index);
+      rows.push({ kind: 'header', key: `h${index}`, height, item: items[index], index });
+    };
+    const sections = this.sections();
+    if (sections) {
+      for (const section of sections(items)) {
+        if (section.length === 0) continue;
+        pushHeader(section[0]);
+        section.forEach(pushItem);
       }
-      rows.push({ kind: 'item', key: `i${index}`, height: itemHeight, item, index });
-    });
+    } else {
+      const startsSection = this.startsSection();
+      items.forEach((item, index) => {
+        if (startsSection?.(item, index === 0 ? undefined : items[index - 1])) pushHeader(index);
+        pushItem(index);
+      });
+    }
     if (this.endRow() !== 'none') {
       rows.push({
         kind: 'end',
@@ -321,6 +384,22 @@ export class PagingListView<D extends PagingData<I>, I> {
   });
   protected readonly heights = computed(() => this.rows().map((row) => row.height));
 
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scrollTop = signal(0);
+  /** The header of the section at the top edge, once its own row has begun to scroll off. */
+  protected readonly pinnedRow = computed(() => {
+    if (!this.pinHeader()) return undefined;
+    const top = this.scrollTop();
+    let offset = 0;
+    let pinned: ListRow<I> | undefined;
+    for (const row of this.rows()) {
+      if (offset > top) break;
+      if (row.kind === 'header') pinned = offset < top ? row : undefined;
+      offset += row.height;
+    }
+    return pinned?.kind === 'end' ? undefined : pinned;
+  });
+
   constructor() {
     addIcons({ refresh });
     effect((onCleanup) => {
@@ -329,6 +408,15 @@ export class PagingListView<D extends PagingData<I>, I> {
       );
       this.state.set(subscription.read() as AsyncValue<D>);
       onCleanup(() => subscription.close());
+    });
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport || !this.pinHeader()) return;
+      this.scrollTop.set(viewport.measureScrollOffset());
+      const scrolled = viewport
+        .elementScrolled()
+        .subscribe(() => this.scrollTop.set(viewport.measureScrollOffset()));
+      onCleanup(() => scrolled.unsubscribe());
     });
   }
 

@@ -41,8 +41,6 @@ defineIonToggle();
       <!-- Inert: the row is the one control, the switch inside only shows its state. -->
       <div class="switch-tile-switch" inert>
         <ion-toggle
-          aria-hidden="true"
-          tabindex="-1"
           [checked]="value()"
           [disabled]="!enabled()"
           [style.transform]="'scale(' + switchScale() + ')'"
