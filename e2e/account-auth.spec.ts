@@ -29,17 +29,11 @@ async function openRegistration(page: Page, preferences = settingsOf('tr')): Pro
   return screen(page, 'register');
 }
 
-/**
- * Opens the password change over the account page. The page the browser's history opens takes
- * the place of the top one, so the account page goes first, by its tile.
- */
+/** Opens the password change from the account page, reached by the home screen's tile. */
 async function openPasswordChange(page: Page): Promise<Locator> {
   await page.locator('.user-tile-account').last().click();
   await expect(page).toHaveURL(/\/manage-account$/);
-  await page.evaluate(() => {
-    history.pushState({}, '', '/change-password');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await page.locator('.account-entry', { hasText: 'Güvenlik ve Gizlilik' }).click();
   await expect(page).toHaveURL(/\/change-password$/);
   return screen(page, 'change-password');
 }
@@ -195,15 +189,16 @@ test('change password: a wrong old password is told under "Eski Şifre", the rig
   await input(change, 'change-old_password').fill(DEMO_USER.password);
   await expect(errorMark(change)).toBeHidden();
   await submitButton(change).click();
-  // Back on the page beneath, the account's (the home in its stand-in form).
-  await expect(page).not.toHaveURL(/change-password/);
-  await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
+  // Back on the page beneath, the account's.
+  await expect(page).toHaveURL(/\/manage-account$/);
+  const organization = page.locator('app-manage-account-screen .account-organization').last();
+  await expect(organization).toHaveText('Demo Lojistik A.Ş.');
   await expect(snackbar(page).filter({ hasText: 'Şifreniz değiştirildi.' })).toHaveCount(1, {
     timeout: 20_000,
   });
   // Still signed in: the next load of the user goes through.
   await page.reload();
-  await expect(tileTitle(page)).toHaveText('Demo Lojistik A.Ş.');
+  await expect(organization).toHaveText('Demo Lojistik A.Ş.');
 });
 
 test('in English the registration and recovery screens speak English', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedPost, standInFault, startApp } from './support/app-state.ts';
+import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 import { settingsOf } from './support/profile-completer.ts';
 
 test.use({ locale: 'tr-TR' });
@@ -141,17 +141,15 @@ test.describe('the profile screen', () => {
     expect(state['routeArguments']).toEqual({ requestId, type: 'update_profile' });
     await expectAccessible(page);
 
-    // The number changes once its code is confirmed, as the verification screen does it.
-    const verified = await signedPost(
-      request,
-      baseURL!,
-      'api/v1/user/update/verify',
-      { request_id: requestId, code: '123456' },
-      token,
-    );
-    expect(verified.status()).toBe(200);
-    await open(page, token, '/profile');
-    await expect(phone).toHaveValue(/^555 ?999 ?88 ?77$/);
+    // The number changes once its code is confirmed on the verification screen.
+    const verify = page.locator('app-verify-phone-screen');
+    await verify.getByLabel('Doğrulama kodu').fill('123456');
+    await verify.locator('app-async-button').getByRole('button').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(profile(page).locator('.profile-phone input')).toHaveValue(/^555 ?999 ?88 ?77$/);
+    await expectAccessible(page);
+    const user = await signedGet(request, baseURL!, 'api/v1/user', token);
+    expect(((await user.json()) as { phone: string }).phone).toBe('+905559998877');
   });
 
   test("a bad e-mail address's 422 shows under the field", async ({ page, request, baseURL }) => {
