@@ -183,7 +183,7 @@ test('a failed summary shows "Error: " and the web service\'s message, and nothi
 test.describe('west of UTC', () => {
   test.use({ timezoneId: 'America/Sao_Paulo' });
 
-  test('a day alone is that local day; a date that does not read shows "—"', async ({
+  test('a day alone is that local day; a date that does not read shows its text', async ({
     page,
     request,
     baseURL,
@@ -203,7 +203,7 @@ test.describe('west of UTC', () => {
     await openEarnings(page, request, baseURL!);
     await expect(tiles(page).locator('.day-tile-title')).toHaveText([
       'Cmt, 01 Mar 2025',
-      '—',
+      'dün',
       // 22:30 the evening before in São Paulo.
       'Cmt, 01 Mar 2025',
     ]);

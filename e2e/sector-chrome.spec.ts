@@ -78,7 +78,9 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
 
   // Another item pushes its screen by name.
   await bar(page).getByText('Kazanç').click();
-  await expect(title(page)).toHaveText('Taksi Kazançları');
+  await expect(shown(page).locator('app-taxi-earnings-screen .earnings-month-label')).toHaveText(
+    'Aylık Kazanç',
+  );
   await expectAccessible(page);
 
   // The next start opens the new sector.

@@ -24,6 +24,7 @@ import { cargoRoutesRoutes } from './routes/cargo-routes.ts';
 import { documentsRoutes } from './routes/documents.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
+import { workAccountRoutes } from './routes/work-account.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { worldRoutes } from './routes/world.ts';
@@ -104,6 +105,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   referenceRoutes(app);
   pagesRoutes(app);
   accountProfileRoutes(app);
+  workAccountRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

@@ -132,7 +132,7 @@ describe('CargoEarningsScreen', () => {
       ['', 'İade', '₺27.50'],
     ]);
 
-    expect(text(undated!.querySelector('.day-tile-title'))).toBe('—');
+    expect(text(undated!.querySelector('.day-tile-title'))).toBe('dün');
     expect(undated!.querySelector('.day-tile-subtitle')!.textContent).toBe('Teslimat yok');
     expect(text(await open(undated!))).toBe('Detay bulunamadı');
     // Opening one day leaves the other as it was.

@@ -17,8 +17,12 @@ import { EmptyStateWidget, type ImageSize } from '../../widgets/general/empty-st
 import { ShimmerLoadingEffect } from '../../widgets/general/shimmer-loading-effect';
 import { BottomNavigationBarWidget } from '../../widgets/navigation/bottom-navigation-bar-widget';
 import { EarningDayTile } from '../../widgets/earnings/earning-day-tile';
-import { EARNINGS_TABLE_TITLE, showEarningsTable } from './earnings/earnings-table-sheet';
+import {
+  EARNINGS_TABLE_TITLE,
+  showEarningsTable,
+} from '../../widgets/earnings/earnings-table-sheet';
 import { formatEarningsAmount } from '../../widgets/earnings/earnings-texts';
+import { Api } from '../../services/api';
 
 /**
  * The cargo orange under white text reads 2.7:1; the bar, the header and the empty view's
@@ -285,7 +289,7 @@ export class CargoEarningsScreen {
     // A second tap while the sheet opens or is open would stack a second sheet.
     if (this.tableOpen) return;
     this.tableOpen = true;
-    showEarningsTable(this.injector)
+    showEarningsTable(this.injector, Api.cargo.earningsTable, 'cargo')
       .catch((error: unknown) => console.error('The earnings table failed', error))
       .finally(() => (this.tableOpen = false));
   }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 
 import { APP_LANGUAGE } from '../../i18n/app-language';
-import type { CourierEarningDayItemModel } from '../../models/courier/courier-earnings-summary-model';
 import {
+  type EarningDay,
   earningDayTitle,
   earningDaySubtitle,
   earningDetailLabel,
@@ -161,7 +161,7 @@ let nextId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EarningDayTile {
-  readonly day = input.required<CourierEarningDayItemModel>();
+  readonly day = input.required<EarningDay>();
 
   private readonly language = inject(APP_LANGUAGE);
 

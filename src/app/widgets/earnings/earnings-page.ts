@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  Injector,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PROVIDER_CONTAINER, watch } from '../../../platform/state';
+import { type AsyncValue, PROVIDER_CONTAINER, type Provider, watch } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
 import { injectLocalizations } from '../../i18n/app-language';
 import { courierEarningsProvider } from '../../providers/courier/courier-earnings-provider';
@@ -17,29 +25,62 @@ import { ErrorStateWidget } from '../general/error-state-widget';
 import { ShimmerLoadingEffect } from '../general/shimmer-loading-effect';
 import { BottomNavigationBarWidget } from '../navigation/bottom-navigation-bar-widget';
 import { EarningDayTile } from './earning-day-tile';
-import { formatEarningsAmount } from './earnings-texts';
+import {
+  EARNINGS_TABLE_TITLE,
+  type EarningsTableSector,
+  showEarningsTable,
+} from './earnings-table-sheet';
+import { type EarningsSummary, formatEarningsAmount } from './earnings-texts';
+
+/**
+ * The summary the page shows: the common courier summary unless the screen provides another
+ * (the taxi summary). A screen names it in its own providers, since the page watches it as it
+ * is made.
+ */
+export const EARNINGS_SOURCE = new InjectionToken<Provider<AsyncValue<EarningsSummary>>>(
+  'EARNINGS_SOURCE',
+  { factory: () => courierEarningsProvider },
+);
+
+/** The regional earnings table the bar opens. */
+export interface EarningsTable {
+  /** The table pages' path, to which the region's number is added. */
+  readonly path: string;
+  readonly sector: EarningsTableSector;
+}
 
 /** What sets one sector's earnings page apart from another's. */
 export interface EarningsPageProfile {
   /** The sector's colour, under white texts, of the bar, the header and the empty view's button. */
   readonly fill: Argb;
-  /** The header fades from the colour through alpha 240 to 220; otherwise it is the colour alone. */
-  readonly gradient: boolean;
+  /**
+   * The header fades from the colour through alpha 240 to 220 (true), or only to 240 ("short");
+   * otherwise it is the colour alone.
+   */
+  readonly gradient: boolean | 'short';
   /** The figures of the header's lower row. */
   readonly lowerRow: 'week' | 'today';
   readonly emptySubtitle: string;
   readonly emptyActionText: string;
   /** Where the empty view's button leads. */
   readonly emptyActionRoute: string;
+  /** A failure's own words under the error view's retry, or (false) the view's default message. */
+  readonly errorReason?: boolean;
+  /** Where the bar's "Kazanç Tablosu" leads; no such button without it. */
+  readonly table?: EarningsTable;
 }
 
 const PLACEHOLDER_ROWS = Array.from({ length: 12 }, (_, i) => i);
 
 /** The header's fill from the board's colour. */
 export function earningsHeaderFill(profile: EarningsPageProfile): string {
-  const stops = profile.gradient
-    ? [profile.fill, withAlpha(profile.fill, 240), withAlpha(profile.fill, 220)]
-    : [profile.fill, profile.fill];
+  const { fill, gradient } = profile;
+  const stops =
+    gradient === 'short'
+      ? [fill, withAlpha(fill, 240)]
+      : gradient
+        ? [fill, withAlpha(fill, 240), withAlpha(fill, 220)]
+        : [fill, fill];
   return `linear-gradient(to bottom, ${stops.map(argbToCss).join(', ')})`;
 }
 
@@ -70,6 +111,18 @@ export function earningsHeaderFill(profile: EarningsPageProfile): string {
         <ion-header class="ion-no-border">
           <ion-toolbar class="earnings-bar" [style.--background]="fill()">
             <ion-buttons slot="start"><ion-back-button /></ion-buttons>
+            @if (profile().table) {
+              <ion-buttons slot="end">
+                <button
+                  type="button"
+                  class="earnings-table-button"
+                  [style.border-color]="fill()"
+                  (click)="openTable()"
+                >
+                  {{ tableTitle }}
+                </button>
+              </ion-buttons>
+            }
           </ion-toolbar>
         </ion-header>
         <ion-content class="earnings-content">
@@ -83,13 +136,13 @@ export function earningsHeaderFill(profile: EarningsPageProfile): string {
               <div>
                 <p class="earnings-lower-label">{{ week ? 'Bu Hafta' : 'Bugün' }}</p>
                 <p class="earnings-lower-value">
-                  {{ amount(week ? summary.weeklyEarnings : summary.todayEarnings) }}
+                  {{ amount(week ? (summary.weeklyEarnings ?? 0) : summary.todayEarnings) }}
                 </p>
               </div>
               <div class="earnings-lower-end">
                 <p class="earnings-lower-label">Teslimat</p>
                 <p class="earnings-lower-value">
-                  {{ week ? summary.weeklyDeliveries : summary.todayDeliveries }}
+                  {{ week ? (summary.weeklyDeliveries ?? 0) : summary.todayDeliveries }}
                 </p>
               </div>
             </div>
@@ -125,7 +178,7 @@ export function earningsHeaderFill(profile: EarningsPageProfile): string {
         <ion-content>
           <app-error-state-widget
             [error]="state.error"
-            [message]="'Error: ' + errorText()"
+            [message]="profile().errorReason === false ? null : 'Error: ' + errorText()"
             [onRetry]="retry"
           />
         </ion-content>
@@ -161,6 +214,20 @@ export function earningsHeaderFill(profile: EarningsPageProfile): string {
     }
     .earnings-bar ion-back-button {
       --color: #ffffff;
+    }
+    .earnings-table-button {
+      margin: 0 6px 0 0;
+      padding: 8px;
+      border: 1px solid transparent;
+      border-radius: 8px;
+      background: transparent;
+      color: rgba(255, 255, 255, 0.78);
+      font: inherit;
+      font-size: 14px;
+      text-decoration: underline;
+      text-decoration-color: rgba(255, 255, 255, 0.49);
+      text-underline-offset: 3px;
+      cursor: pointer;
     }
     .earnings-header {
       padding: 24px;
@@ -251,14 +318,18 @@ export class EarningsPage {
   private readonly navigator = inject(AppNavigator);
   private readonly container = inject(PROVIDER_CONTAINER);
   private readonly texts = injectLocalizations();
+  private readonly injector = inject(Injector);
+  private readonly source = inject(EARNINGS_SOURCE);
+  private tableOpen = false;
 
-  protected readonly earnings = watch(courierEarningsProvider);
+  protected readonly earnings = watch(this.source);
   protected readonly errorText = computed(() =>
     failureMessage(this.earnings().error, this.texts()),
   );
   protected readonly fill = computed(() => argbToCss(this.profile().fill));
   protected readonly headerFill = computed(() => earningsHeaderFill(this.profile()));
   protected readonly amount = formatEarningsAmount;
+  protected readonly tableTitle = EARNINGS_TABLE_TITLE;
   protected readonly placeholderRows = PLACEHOLDER_ROWS;
   protected readonly emptyImageSize: ImageSize = { width: null, height: 160 };
   protected readonly white: Argb = 0xffffffff;
@@ -267,5 +338,15 @@ export class EarningsPage {
     void this.navigator.pushNamed(this.profile().emptyActionRoute);
   };
 
-  protected readonly retry = (): void => this.container.invalidate(courierEarningsProvider);
+  protected readonly retry = (): void => this.container.invalidate(this.source);
+
+  protected openTable(): void {
+    const table = this.profile().table;
+    // A second tap while the sheet opens or is open would stack a second sheet.
+    if (!table || this.tableOpen) return;
+    this.tableOpen = true;
+    showEarningsTable(this.injector, table.path, table.sector)
+      .catch((error: unknown) => console.error('The earnings table failed', error))
+      .finally(() => (this.tableOpen = false));
+  }
 }

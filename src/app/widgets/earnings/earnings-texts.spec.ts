@@ -69,12 +69,16 @@ describe('earningDayTitle', () => {
     expect(earningDayTitle('tr', moment)).toBe(expected);
   });
 
-  it.each(['', 'dün', '2025-02-30', '2025-13-01', '01.03.2025', '2025-03-01T25:00'])(
-    '"%s" does not read: "—"',
-    (date) => {
-      expect(earningDayTitle('tr', date)).toBe('—');
-    },
-  );
+  it.each([
+    ['', '-'],
+    ['dün', 'dün'],
+    ['2025-02-30', '2025-02-30'],
+    ['2025-13-01', '2025-13-01'],
+    ['01.03.2025', '01.03.2025'],
+    ['2025-03-01T25:00', '2025-03-01T25:00'],
+  ])('"%s" does not read: titled "%s"', (date, title) => {
+    expect(earningDayTitle('tr', date)).toBe(title);
+  });
 });
 
 describe('earningDetailLabel', () => {

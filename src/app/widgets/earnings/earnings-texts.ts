@@ -1,6 +1,33 @@
 import { DateFormatExtension } from '../../extensions/date/date-format-extension';
-import type { CourierEarningDayItemModel } from '../../models/courier/courier-earnings-summary-model';
 import { dateTimeFromText } from '../../models/common/json-reader';
+
+/** One line of a day, as the courier and taxi summaries both read it. */
+export interface EarningDetail {
+  readonly type: string;
+  readonly amount: number;
+  readonly description: string;
+}
+
+/** One day of earnings, as the courier and taxi summaries both read it. */
+export interface EarningDay {
+  readonly date: string;
+  readonly amount: number;
+  readonly deliveryCount: number;
+  readonly bonusCount: number;
+  readonly tipCount: number;
+  readonly details: readonly EarningDetail[];
+}
+
+/** A summary as the earnings page shows it; only the courier summary has weekly figures. */
+export interface EarningsSummary {
+  readonly todayEarnings: number;
+  readonly todayDeliveries: number;
+  readonly weeklyEarnings?: number;
+  readonly weeklyDeliveries?: number;
+  readonly monthlyEarnings: number;
+  readonly monthlyDeliveries: number;
+  readonly items: readonly EarningDay[];
+}
 
 /** "₺", then the amount with two decimals, a point and no grouping; the sign after the symbol. */
 export function formatEarningsAmount(amount: number): string {
@@ -19,7 +46,7 @@ export interface TextRun {
  * when there are some; a day without deliveries says so and nothing more.
  */
 export function earningDaySubtitle(
-  day: Pick<CourierEarningDayItemModel, 'deliveryCount' | 'bonusCount' | 'tipCount'>,
+  day: Pick<EarningDay, 'deliveryCount' | 'bonusCount' | 'tipCount'>,
 ): readonly TextRun[] {
   if (day.deliveryCount === 0) return [{ text: 'Teslimat yok', bold: false }];
   const counts: [number, string][] = [[day.deliveryCount, ' teslimat']];
@@ -32,19 +59,20 @@ export function earningDaySubtitle(
   ]);
 }
 
-/** Stands in for the title of a day whose date does not read. */
-export const UNDATED_DAY_TITLE = '—';
+/** Stands in for the title of a day without a date. */
+export const UNDATED_DAY_TITLE = '-';
 
 /**
  * The day's title in the language in force: "Cmt, 01 Mar 2025". A day alone ("2025-03-01") is
- * that local day; a date-time is shown in local time. A date that does not read gives "—".
+ * that local day; a date-time is shown in local time. A date that does not read is shown as it
+ * came, so the day can still be told apart; an empty one gives "-".
  */
 export function earningDayTitle(language: string, date: string): string {
   let moment: Date;
   try {
     moment = dateTimeFromText(date, 'date', true);
   } catch {
-    return UNDATED_DAY_TITLE;
+    return date === '' ? UNDATED_DAY_TITLE : date;
   }
   const weekday = DateFormatExtension.formatDateToLocal(language, 'EEE', moment);
   return `${weekday}, ${DateFormatExtension.formatDateToLocal(language, 'dd MMM yyyy', moment)}`;

@@ -2,19 +2,20 @@ import {
   ChangeDetectionStrategy,
   Component,
   type Injector,
+  type OnInit,
   ViewEncapsulation,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Api } from '../../../services/api';
-import { SheetRef } from '../../../widgets/general/sheet-ref';
-import { SheetService } from '../../../widgets/general/sheet-service';
-import { AuthenticatedEmbedWebViewController } from '../../../widgets/web/authenticated-embed-web-view-controller';
-import { EmbedWebView } from '../../../widgets/web/embed-web-view';
+import { SheetRef } from '../general/sheet-ref';
+import { SheetService } from '../general/sheet-service';
+import { AuthenticatedEmbedWebViewController } from '../web/authenticated-embed-web-view-controller';
+import { EmbedWebView } from '../web/embed-web-view';
 
 /** The regions that have an earnings table, 1 to 8. */
 export const EARNINGS_TABLE_REGIONS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -24,7 +25,7 @@ export const EARNINGS_TABLE_TITLE = 'Kazanç Tablosu';
 /** The sheet's share of the screen height at most; the sheet's own height says the same. */
 const SHEET_MAX_HEIGHT = 0.95;
 
-/** The cargo earnings table of one region at a time, as the web service's page. */
+/** A sector's earnings table of one region at a time, as the web service's page. */
 @Component({
   selector: 'app-earnings-table-sheet',
   imports: [IonIcon, EmbedWebView],
@@ -55,11 +56,13 @@ const SHEET_MAX_HEIGHT = 0.95;
   // The modal's corners are set from outside it, so these styles are not scoped to this view.
   encapsulation: ViewEncapsulation.None,
   styles: `
-    ion-modal.cargo-earnings-table-sheet {
+    ion-modal.cargo-earnings-table-sheet,
+    ion-modal.courier-earnings-table-sheet {
       --border-radius: 16px 16px 0 0;
       --background: #ffffff;
     }
-    .ion-palette-dark ion-modal.cargo-earnings-table-sheet {
+    .ion-palette-dark ion-modal.cargo-earnings-table-sheet,
+    .ion-palette-dark ion-modal.courier-earnings-table-sheet {
       --background: var(--app-surface);
     }
     app-earnings-table-sheet {
@@ -130,7 +133,10 @@ const SHEET_MAX_HEIGHT = 0.95;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EarningsTableSheet {
+export class EarningsTableSheet implements OnInit {
+  /** The table pages' path, to which the region's number is added. */
+  readonly path = input.required<string>();
+
   protected readonly sheet = inject(SheetRef);
   protected readonly title = EARNINGS_TABLE_TITLE;
   protected readonly regions = EARNINGS_TABLE_REGIONS;
@@ -140,6 +146,9 @@ export class EarningsTableSheet {
 
   constructor() {
     addIcons({ close });
+  }
+
+  ngOnInit(): void {
     this.loadEarningsTable(this.region());
   }
 
@@ -152,20 +161,28 @@ export class EarningsTableSheet {
 
   private loadEarningsTable(region: number): void {
     // The web view shows a failed load with its retry; nothing is left to handle here.
-    this.controller.go(`${Api.cargo.earningsTable}/${region}`).catch(() => undefined);
+    this.controller.go(`${this.path()}/${region}`).catch(() => undefined);
   }
 }
 
+/** The sectors whose earnings screens open a table; the sheet is named after its sector. */
+export type EarningsTableSector = 'cargo' | 'courier';
+
 /**
- * Opens the earnings table over the caller. Only the cross, the back key or a tap beside it
- * close it: a swipe down does not. What it returns is of no use.
+ * Opens the earnings table whose pages lie under `path` over the caller. Only the cross, the
+ * back key or a tap beside it close it: a swipe down does not. What it returns is of no use.
  */
-export async function showEarningsTable(context: Injector): Promise<void> {
+export async function showEarningsTable(
+  context: Injector,
+  path: string,
+  sector: EarningsTableSector,
+): Promise<void> {
   await context.get(SheetService).open(EarningsTableSheet, {
     injector: context,
+    inputs: { path },
     shape: { kind: 'capped', maxHeight: SHEET_MAX_HEIGHT },
     label: EARNINGS_TABLE_TITLE,
-    cssClass: 'cargo-earnings-table-sheet',
+    cssClass: `${sector}-earnings-table-sheet`,
     canDismiss: (role) => role !== 'gesture',
   });
 }
