@@ -24,6 +24,7 @@ import { referenceRoutes } from './routes/reference.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { worldRoutes } from './routes/world.ts';
+import { workStartRoutes } from './routes/work-start.ts';
 import { Store, type StoreOptions } from './store.ts';
 import { registerTestControl } from './test-control.ts';
 
@@ -98,6 +99,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
+  workStartRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 
