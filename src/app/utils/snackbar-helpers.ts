@@ -43,20 +43,20 @@ export class SnackbarMessenger {
   private last: Promise<void> = Promise.resolve();
 
   /** Resolves when this snackbar has closed. */
-  show(message: string, background: Argb): Promise<void> {
-    const shown = this.last.then(() => this.present(message, background));
+  show(message: string, background: Argb, durationMs = DURATION_MS): Promise<void> {
+    const shown = this.last.then(() => this.present(message, background, durationMs));
     this.last = shown.catch(() => undefined);
     return shown;
   }
 
-  private async present(message: string, background: Argb): Promise<void> {
+  private async present(message: string, background: Argb, durationMs: number): Promise<void> {
     const toast = await this.toasts.create({
       cssClass: 'app-snackbar',
       // Server texts stay text even where Ionic's HTML templates are switched on.
       message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
         ? escapeHtml(message)
         : message,
-      duration: DURATION_MS,
+      duration: durationMs,
       position: 'bottom',
     });
     toast.style.setProperty('--background', argbToCss(background));
@@ -69,7 +69,8 @@ export class SnackbarMessenger {
 
 export const SnackbarHelpers = {
   /**
-   * A short message at the bottom of the page for 6 s, after any snackbar already showing.
+   * A short message at the bottom of the page for 6 s (or `durationMs`), after any snackbar
+   * already showing.
    * Without a message, the kind's default text in the app's language. `context` is the
    * calling screen's injector. Resolves when the snackbar has closed.
    */
@@ -77,9 +78,10 @@ export const SnackbarHelpers = {
     context: Injector,
     message?: string | null,
     type: SnackbarType = SnackbarType.success,
+    durationMs?: number,
   ): Promise<void> {
     const text =
       message ?? defaultText(type, AppLocalizations.of(context.get(AppNavigator).language()));
-    return context.get(SnackbarMessenger).show(text, BACKGROUNDS[type]);
+    return context.get(SnackbarMessenger).show(text, BACKGROUNDS[type], durationMs);
   },
 } as const;
