@@ -54,12 +54,9 @@ import { WorkStartSheet } from './work-start-sheet';
         <button type="button" class="earnings-pill" (click)="push(profile.earningsRoute)">
           ₺ 0.00
         </button>
-        <button
-          type="button"
-          class="circle-button bell-button"
-          aria-label="Bildirimler"
-          (click)="push('/notifications')"
-        >
+        <!-- Named by its text, so the name holds the badge's count as well. -->
+        <button type="button" class="circle-button bell-button" (click)="push('/notifications')">
+          <span class="visually-hidden">Bildirimler</span>
           <span class="bell">
             <ion-icon name="notifications-outline" aria-hidden="true" />
             <app-notifications-bell-icon
@@ -172,6 +169,14 @@ import { WorkStartSheet } from './work-start-sheet';
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.2);
       font-size: 24px;
       cursor: pointer;
+    }
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .bell {
       position: relative;
