@@ -79,6 +79,7 @@ class LeafletMapController extends MapController {
     // The page may give the map its size only after it was made (the page transition).
     this.resizes = new ResizeObserver(() => map.invalidateSize());
     this.resizes.observe(map.getContainer());
+    this.placeControls();
   }
 
   /** Leaflet has neither rotation nor tilt: both stay 0. */
@@ -128,6 +129,7 @@ class LeafletMapController extends MapController {
   async setPadding(padding: MapPadding): Promise<void> {
     const camera = this.camera;
     this.padding = padding;
+    this.placeControls();
     this.jumpTo(camera);
   }
 
@@ -152,6 +154,22 @@ class LeafletMapController extends MapController {
   async dispose(): Promise<void> {
     this.resizes.disconnect();
     this.map.remove();
+  }
+
+  /** The controls (the scale) stay clear of what covers the map's edges. */
+  private placeControls(): void {
+    const container = this.map.getContainer();
+    const { top, right, bottom, left } = this.padding;
+    for (const [selector, side, inset] of [
+      ['.leaflet-top', 'top', top],
+      ['.leaflet-right', 'right', right],
+      ['.leaflet-bottom', 'bottom', bottom],
+      ['.leaflet-left', 'left', left],
+    ] as const) {
+      for (const corner of container.querySelectorAll<HTMLElement>(selector)) {
+        corner.style[side] = `${inset}px`;
+      }
+    }
   }
 
   /** How far, in pixels, the padded area's centre lies from the map's own. */
