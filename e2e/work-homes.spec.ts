@@ -180,7 +180,13 @@ test.describe('without the location permission', () => {
     baseURL,
   }) => {
     const sent = recordWorkStarts(page, 'courier');
-    await openHome(page, await signIn(request, baseURL!), '/courier');
+    const token = await signIn(request, baseURL!);
+    await openHome(page, token, '/taxi');
+    await expect(shown(page).locator('.leaflet-container')).toBeVisible();
+    await expect(marker(page)).toHaveCount(0);
+    await expectAccessible(page);
+
+    await openHome(page, token, '/courier');
     await expect(shown(page).locator('.leaflet-container')).toBeVisible();
     await expect(marker(page)).toHaveCount(0);
     await expectAccessible(page);
