@@ -34,10 +34,10 @@ import {
       display: block;
       position: relative;
     }
+    /* No background of its own: the Android map is drawn under the page, through it. */
     .map-canvas {
       position: absolute;
       inset: 0;
-      background: var(--app-map-background, #e8e4dc);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
