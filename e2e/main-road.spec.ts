@@ -93,16 +93,20 @@ const cargoHead = (page: Page) =>
 // The other boards' heads, as the cargo one, show where their loads come from.
 const boardHead = (sector: string) => (page: Page) =>
   page.locator(`app-${sector}-loadboard-filterhead .head-origins`).last();
+// The work homes have no title either: their work mode's title shows.
+const workHomeTitle = (page: Page) => page.locator('app-work-home-view .work-mode-title').last();
 const BOARD_HEADS: Record<string, (page: Page) => ReturnType<Page['locator']>> = {
   container: boardHead('container-transport'),
   logistics: boardHead('logistics'),
   vehicle_transport: boardHead('vehicle-transport'),
+  courier: workHomeTitle,
+  taxi: workHomeTitle,
 };
 
 test.describe('home', () => {
   for (const { card, route, title, sector } of [
     { card: 'Kargo', route: '/cargo', title: 'Yakınlarımdaki Slotlar', sector: 'cargo' },
-    { card: 'Kurye', route: '/courier', title: 'Kurye Ana Ekran', sector: 'courier' },
+    { card: 'Kurye', route: '/courier', title: 'Programlı Kazanç', sector: 'courier' },
     {
       card: 'Konteyner',
       route: '/container-transport/loadboard',
@@ -121,7 +125,7 @@ test.describe('home', () => {
       title: 'Her yerden',
       sector: 'vehicle_transport',
     },
-    { card: 'Taksi & Servis', route: '/taxi', title: 'Taksi', sector: 'taxi' },
+    { card: 'Taksi & Servis', route: '/taxi', title: 'Taksi Hizmeti', sector: 'taxi' },
   ]) {
     test(`"${card}" opens ${route}, and the next start opens that sector`, async ({
       page,

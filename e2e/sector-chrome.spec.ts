@@ -18,9 +18,9 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
 const title = (page: Page) => shown(page).locator('ion-title').last();
 const bar = (page: Page) => shown(page).locator('app-bottom-navigation-bar').last();
 const barLabels = (page: Page) => bar(page).locator('.bar-label');
-const chip = (page: Page) => shown(page).locator('app-change-sector-button').last();
+const workHome = (page: Page) => shown(page).locator('.work-mode-title').last();
 
-test('the sector chip switches the sector: the first page and its bottom bar follow', async ({
+test('switching the sector: the first page and its bottom bar follow', async ({
   page,
   request,
   baseURL,
@@ -46,31 +46,26 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
   await expect(bar(page).locator('.avatar-initials')).toHaveText('DL');
   await expectAccessible(page);
 
+  // The courier's start page is its work home, which has no sector chip: the sector is
+  // switched on the home screen's cards.
   await startApp(page, {
     token,
     preferences: { app_settings: '{"language":"tr","mainSector":"courier"}' },
   });
-  await expect(chip(page)).toHaveText('Kurye');
-
-  await chip(page).click();
-  const sheet = page.locator('ion-modal.app-change-sector-sheet');
-  await expect(sheet.locator('ion-radio')).toHaveText([
-    'Kargo',
-    'Kurye',
-    'Lojistik',
-    'Konteyner',
-    'Araç Taşıma',
-    'Taksi & Servis',
-  ]);
-  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Kurye');
+  await expect(workHome(page)).toHaveText('Programlı Kazanç');
+  await expect(barLabels(page)).toHaveText(['Çalışma', 'Slotlar', 'Hesabım', 'Durum', 'Kazanç']);
   await expectAccessible(page);
-  await sheet.getByText('Taksi & Servis').click();
-  await expect(sheet).toHaveCount(0);
 
-  await expect(title(page)).toHaveText('Taksi');
-  await expect(shown(page).locator('.route').last()).toHaveText('/taxi');
+  await startApp(
+    page,
+    { token, preferences: { app_settings: '{"language":"tr","mainSector":"courier"}' } },
+    '/home',
+  );
+  await page.locator('.home-card', { hasText: 'Taksi & Servis' }).click();
+
+  await expect(workHome(page)).toHaveText('Taksi Hizmeti');
+  await expect(page).toHaveURL(/\/taxi$/);
   await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
-  await expect(chip(page)).toHaveText('Taksi & Servis');
   await expectAccessible(page);
   await expect
     .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!))
@@ -85,7 +80,7 @@ test('the sector chip switches the sector: the first page and its bottom bar fol
 
   // The next start opens the new sector.
   await page.goto('/');
-  await expect(title(page)).toHaveText('Taksi');
+  await expect(workHome(page)).toHaveText('Taksi Hizmeti');
   await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
 });
 

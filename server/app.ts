@@ -28,6 +28,7 @@ import { workAccountRoutes } from './routes/work-account.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { worldRoutes } from './routes/world.ts';
+import { workStartRoutes } from './routes/work-start.ts';
 import { Store, type StoreOptions } from './store.ts';
 import { registerTestControl } from './test-control.ts';
 
@@ -106,6 +107,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   pagesRoutes(app);
   accountProfileRoutes(app);
   workAccountRoutes(app);
+  workStartRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

@@ -24,6 +24,10 @@ export interface BuildSettings {
   readonly supportPhone: string;
   /** The chat service's address that the support number is appended to. */
   readonly supportChatUrl: string;
+  /** The key of the Android map plugin. */
+  readonly mapsApiKey: string;
+  /** The browser map's tile address, a `{z}/{x}/{y}` template; empty: no tiles. */
+  readonly mapTileUrl: string;
 }
 
 const developmentDefaults = JSON.parse(
@@ -42,12 +46,21 @@ export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
       : developmentDefaults.firebase,
     supportPhone: env['TOVIRA_SUPPORT_PHONE'] ?? developmentDefaults.supportPhone,
     supportChatUrl: env['TOVIRA_SUPPORT_CHAT_URL'] ?? developmentDefaults.supportChatUrl,
+    mapsApiKey: env['TOVIRA_MAPS_API_KEY'] ?? developmentDefaults.mapsApiKey,
+    mapTileUrl: env['TOVIRA_MAP_TILE_URL'] ?? developmentDefaults.mapTileUrl,
   };
   if (!/^[0-9]{6,15}$/.test(settings.supportPhone)) {
     throw new Error('TOVIRA_SUPPORT_PHONE must be the number in digits, country code first');
   }
   if (new URL(settings.supportChatUrl).protocol !== 'https:') {
     throw new Error('TOVIRA_SUPPORT_CHAT_URL must be an https address');
+  }
+  if (settings.mapTileUrl !== '') {
+    const placeholders = ['{z}', '{x}', '{y}'].every((p) => settings.mapTileUrl.includes(p));
+    const protocol = URL.canParse(settings.mapTileUrl) ? new URL(settings.mapTileUrl).protocol : '';
+    if (!placeholders || (protocol !== 'https:' && protocol !== 'http:')) {
+      throw new Error('TOVIRA_MAP_TILE_URL must be an http(s) address with {z}, {x} and {y}');
+    }
   }
   if (settings.baseUrl !== '') {
     const parsed = new URL(settings.baseUrl);

@@ -31,6 +31,8 @@ export const envGenerated = {
   baseUrl: ${JSON.stringify(settings.baseUrl)},
   supportPhone: ${JSON.stringify(settings.supportPhone)},
   supportChatUrl: ${JSON.stringify(settings.supportChatUrl)},
+  mapsApiKey: ${JSON.stringify(settings.mapsApiKey)},
+  mapTileUrl: ${JSON.stringify(settings.mapTileUrl)},
 } as const;
 `;
 

@@ -19,6 +19,8 @@ import { ImagePicker } from './image-picker/image-picker';
 import { LazyCapacitorImagePicker } from './image-picker/lazy-capacitor-image-picker';
 import { LazyCapacitorLocationSettings } from './location-settings/lazy-capacitor-location-settings';
 import { LocationSettings } from './location-settings/location-settings';
+import { LazyMapPlatform } from './maps/lazy-map-platform';
+import { MapPlatform } from './maps/map-platform';
 import { LazyCapacitorLinkLauncher } from './link-launcher/lazy-capacitor-link-launcher';
 import { LinkLauncher } from './link-launcher/link-launcher';
 import { LazyCapacitorPreferencesBackend } from './preferences/lazy-capacitor-preferences-backend';
@@ -55,6 +57,7 @@ export function providePlatformAdapters(): EnvironmentProviders {
     { provide: LinkLauncher, useClass: LazyCapacitorLinkLauncher },
     { provide: LocationSettings, useClass: LazyCapacitorLocationSettings },
     { provide: Haptics, useClass: LazyCapacitorHaptics },
+    { provide: MapPlatform, useClass: LazyMapPlatform },
     { provide: HttpClient, useClass: native ? LazyCapacitorHttpClient : FetchHttpClient },
   ]);
 }

@@ -14,6 +14,8 @@ import { FakeHaptics } from '../platform/haptics/fake-haptics';
 import { Haptics } from '../platform/haptics/haptics';
 import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
 import { ImagePicker } from '../platform/image-picker/image-picker';
+import { FakeMapPlatform } from '../platform/maps/fake-map-platform';
+import { MapPlatform } from '../platform/maps/map-platform';
 import { FakeLocationSettings } from '../platform/location-settings/fake-location-settings';
 import { LocationSettings } from '../platform/location-settings/location-settings';
 import { FakeLinkLauncher } from '../platform/link-launcher/fake-link-launcher';
@@ -53,6 +55,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     ...fake(LinkLauncher, FakeLinkLauncher),
     ...fake(LocationSettings, FakeLocationSettings),
     ...fake(Haptics, FakeHaptics),
+    ...fake(MapPlatform, FakeMapPlatform),
     { provide: HttpClient, useClass: FetchHttpClient },
   ]);
 }

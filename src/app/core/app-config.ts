@@ -2,7 +2,9 @@ import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@ang
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { MAP_SETTINGS } from '../../platform/maps/map-platform';
 import { providePlatformAdapters } from '../../platform/platform-providers';
+import { mapSettings } from '../env/env';
 import { provideWebServiceUi } from './lazy-web-service-ui';
 import { routes } from './routes';
 import { provideStartup } from './startup';
@@ -14,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     providePlatformAdapters(),
+    { provide: MAP_SETTINGS, useValue: mapSettings },
     provideStartup(),
     provideWebServiceUi(),
   ],

@@ -152,6 +152,15 @@ describe('LocationService', () => {
       expect(late).toHaveLength(1);
     });
 
+    it('tells its last position without asking the device', async () => {
+      expect(service.lastKnownPosition).toBeUndefined();
+      await service.init();
+      fake.emitPosition(at(41.05, 29.01));
+      const asked = fake.positionRequests.length;
+      expect(service.lastKnownPosition).toEqual({ latitude: 41.05, longitude: 29.01 });
+      expect(fake.positionRequests).toHaveLength(asked);
+    });
+
     it('does not replay earlier positions to a late listener', async () => {
       await service.init();
       fake.emitPosition(kadikoy);

@@ -48,6 +48,11 @@ export class LocationService implements OnDestroy {
   /** `available` until a check finds otherwise. */
   readonly status = this.currentStatus.asReadonly();
 
+  /** The position published last, if any; reading it asks the device for nothing. */
+  get lastKnownPosition(): Coordinates | undefined {
+    return this.lastPosition;
+  }
+
   /** Positions as they come; a late listener does not get the ones before it. */
   get locationStream(): Observable<Coordinates> {
     return this.positions.asObservable();

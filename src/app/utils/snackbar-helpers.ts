@@ -79,7 +79,8 @@ export class SnackbarMessenger {
 
 export const SnackbarHelpers = {
   /**
-   * A short message at the bottom of the page for 6 s, after any snackbar already showing.
+   * A short message at the bottom of the page for 6 s (or `durationMs`), after any snackbar
+   * already showing.
    * Without a message, the kind's default text in the app's language. `context` is the
    * calling screen's injector. Resolves when the snackbar has closed.
    */
@@ -87,9 +88,10 @@ export const SnackbarHelpers = {
     context: Injector,
     message?: string | null,
     type: SnackbarType = SnackbarType.success,
+    durationMs?: number,
   ): Promise<void> {
     const text =
       message ?? defaultText(type, AppLocalizations.of(context.get(AppNavigator).language()));
-    return context.get(SnackbarMessenger).show(text, SNACKBAR_BACKGROUNDS[type]);
+    return context.get(SnackbarMessenger).show(text, SNACKBAR_BACKGROUNDS[type], { durationMs });
   },
 } as const;
