@@ -15,7 +15,7 @@ async function signInWithUnread(request: APIRequestContext, baseURL: string) {
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-const title = (page: Page) => shown(page).locator('ion-title').last();
+const chip = (page: Page) => shown(page).locator('app-change-sector-button').last();
 const bar = (page: Page) => shown(page).locator('app-bottom-navigation-bar').last();
 const barLabels = (page: Page) => bar(page).locator('.bar-label');
 const workHome = (page: Page) => shown(page).locator('.work-mode-title').last();
@@ -46,8 +46,7 @@ test('switching the sector: the first page and its bottom bar follow', async ({
   await expect(bar(page).locator('.avatar-initials')).toHaveText('DL');
   await expectAccessible(page);
 
-  // The courier's start page is its work home, which has no sector chip: the sector is
-  // switched on the home screen's cards.
+  // The courier's start page is its work home; the sector chip sits on the account screen.
   await startApp(page, {
     token,
     preferences: { app_settings: '{"language":"tr","mainSector":"courier"}' },
@@ -56,16 +55,28 @@ test('switching the sector: the first page and its bottom bar follow', async ({
   await expect(barLabels(page)).toHaveText(['Çalışma', 'Slotlar', 'Hesabım', 'Durum', 'Kazanç']);
   await expectAccessible(page);
 
-  await startApp(
-    page,
-    { token, preferences: { app_settings: '{"language":"tr","mainSector":"courier"}' } },
-    '/home',
-  );
-  await page.locator('.home-card', { hasText: 'Taksi & Servis' }).click();
+  await bar(page).getByText('Hesabım').click();
+  await expect(page).toHaveURL(/\/manage-account$/);
+  await expect(chip(page)).toHaveText('Kurye');
+  await chip(page).click();
+  const sheet = page.locator('ion-modal.app-change-sector-sheet');
+  await expect(sheet.locator('ion-radio')).toHaveText([
+    'Kargo',
+    'Kurye',
+    'Lojistik',
+    'Konteyner',
+    'Araç Taşıma',
+    'Taksi & Servis',
+  ]);
+  await expect(sheet.locator('ion-radio.radio-checked')).toHaveText('Kurye');
+  await expectAccessible(page);
+  await sheet.getByText('Taksi & Servis').click();
+  await expect(sheet).toHaveCount(0);
 
-  await expect(workHome(page)).toHaveText('Taksi Hizmeti');
-  await expect(page).toHaveURL(/\/taxi$/);
+  // The account screen stays; its chip and bar follow the new sector.
+  await expect(chip(page)).toHaveText('Taksi & Servis');
   await expect(barLabels(page)).toHaveText(['Çalışma', 'Kazanç', 'Hesabım', 'Bildirim', 'Durum']);
+  await expect(bar(page).locator('.bar-item-selected .bar-label')).toHaveText('Hesabım');
   await expectAccessible(page);
   await expect
     .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!))
