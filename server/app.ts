@@ -21,6 +21,7 @@ import { cargoRoutesRoutes } from './routes/cargo-routes.ts';
 import { documentsRoutes } from './routes/documents.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
+import { slotsRoutes } from './routes/slots.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { worldRoutes } from './routes/world.ts';
@@ -98,6 +99,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   documentsRoutes(app);
   referenceRoutes(app);
   pagesRoutes(app);
+  slotsRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 
