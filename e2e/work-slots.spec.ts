@@ -29,7 +29,14 @@ async function openSlots(
   preferences: Record<string, string> = {},
 ): Promise<string> {
   const token = await signIn(request, baseURL);
-  await startApp(page, { token, preferences: { ...REMEMBERED, ...preferences } }, route);
+  // The sector a work home sets before it opens its slots screen.
+  const mainSector = route === '/courier/slots' ? 'courier' : 'taxi';
+  const settings = { app_settings: JSON.stringify({ language: 'tr', mainSector }) };
+  await startApp(
+    page,
+    { token, preferences: { ...REMEMBERED, ...settings, ...preferences } },
+    route,
+  );
   return token;
 }
 
@@ -52,6 +59,7 @@ test.describe('the courier slots screen', () => {
     const groups = available(page).locator('.slots-group-heading');
     await expect(groups).toHaveText(['Yakınlardaki Slotlar', 'Kadıköy ve çevresi', 'İstanbul İçi']);
     await expect(slotsPage(page).locator('.slots-bar-chooser')).toContainText('34 VYZ 12');
+    await expect(page.locator('app-bottom-navigation-bar')).toContainText('Slotlar');
     await expectAccessible(page);
 
     const first = queries[0]!;
@@ -217,7 +225,7 @@ test.describe('the taxi slots screen', () => {
 test.describe('screenshots', () => {
   for (const mode of ['light', 'dark'] as const) {
     test(`both slot screens in ${mode} mode`, async ({ page, request, baseURL }, info) => {
-      const preferences = { app_settings: JSON.stringify({ language: 'tr' }), theme_mode: mode };
+      const preferences = { theme_mode: mode };
       await openSlots(page, request, baseURL!, '/courier/slots', preferences);
       await available(page).locator('app-slot-card button').first().click();
       await expect(slotsPage(page).getByRole('button', { name: 'Rezerve Et' })).toBeVisible();

@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Vehicle } from '../models/vehicle/vehicle';
 
 /** Where a named push keeps its arguments: in the navigation state, never in the URL. */
 export const ROUTE_ARGUMENTS_STATE_KEY = 'routeArguments';
@@ -19,19 +18,6 @@ export interface VerifyPhoneArguments {
   readonly type: string | null;
   readonly phone: string | null;
   readonly requestId: string | null;
-}
-
-/** The work homes hand their chosen vehicle to the slots screens; none is fine too. */
-export interface WorkSlotsArguments {
-  readonly vehicle: Vehicle | null;
-}
-
-function workSlotsArguments(raw: unknown): WorkSlotsArguments | undefined {
-  if (raw === undefined || raw === null) return { vehicle: null };
-  if (!isMap(raw)) return undefined;
-  const vehicle = raw['vehicle'] ?? null;
-  // Only the record itself: a state copied back from the browser's history is no vehicle.
-  return vehicle === null || vehicle instanceof Vehicle ? { vehicle } : { vehicle: null };
 }
 
 export interface ResetPasswordArguments {
@@ -70,8 +56,6 @@ export const ROUTE_ARGUMENTS = {
     if (!isMap(raw) || raw['workerId'] === undefined || raw['workerId'] === null) return undefined;
     return { workerId: String(raw['workerId']) };
   },
-  '/courier/slots': workSlotsArguments,
-  '/taxi/slots': workSlotsArguments,
 } satisfies Record<string, Parser<unknown>>;
 
 /** The current route's arguments, read through its parser; undefined when they do not fit. */

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ProviderNames } from '../../core/fcm/provider-names';
-import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
+import { injectRouteArguments } from '../../core/route-arguments';
 import { motorcycleIcon } from '../../models/vehicle/vehicle-icon';
 import { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
 import { courierSlotsProvider } from '../../providers/courier/courier-slots-provider';
 import { myColorsLight } from '../../utils/theme/my-colors';
+import { workSlotsArguments } from './slots/work-slots-arguments';
 import { type WorkSlotsProfile, WorkSlotsPage } from './slots/work-slots-page';
 
 const COURIER_SLOTS: WorkSlotsProfile = {
@@ -31,6 +32,5 @@ const COURIER_SLOTS: WorkSlotsProfile = {
 })
 export class CourierSlotsScreen {
   protected readonly profile = COURIER_SLOTS;
-  protected readonly vehicle =
-    injectRouteArguments(ROUTE_ARGUMENTS['/courier/slots'])?.vehicle ?? null;
+  protected readonly vehicle = injectRouteArguments(workSlotsArguments)?.vehicle ?? null;
 }

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { carSportOutline } from 'ionicons/icons';
 
 import { ProviderNames } from '../../core/fcm/provider-names';
-import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
+import { injectRouteArguments } from '../../core/route-arguments';
 import { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
 import { taxiSlotsProvider } from '../../providers/taxi/taxi-slots-provider';
 import { myColorsLight } from '../../utils/theme/my-colors';
+import { workSlotsArguments } from '../courier/slots/work-slots-arguments';
 import { type WorkSlotsProfile, WorkSlotsPage } from '../courier/slots/work-slots-page';
 
 const TAXI_SLOTS: WorkSlotsProfile = {
@@ -30,6 +31,5 @@ const TAXI_SLOTS: WorkSlotsProfile = {
 })
 export class TaxiSlotsScreen {
   protected readonly profile = TAXI_SLOTS;
-  protected readonly vehicle =
-    injectRouteArguments(ROUTE_ARGUMENTS['/taxi/slots'])?.vehicle ?? null;
+  protected readonly vehicle = injectRouteArguments(workSlotsArguments)?.vehicle ?? null;
 }

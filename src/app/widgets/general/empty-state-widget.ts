@@ -87,6 +87,14 @@ export const emptyStateDefaultMessage = 'Şu anda görüntülenecek bir şey yok
     .empty-state-subtitle {
       margin-top: 16px;
     }
+    /* The fixed greys are for light surfaces; on a dark one they would not read. */
+    :host-context(.ion-palette-dark) .empty-state-title {
+      color: var(--app-on-surface);
+    }
+    :host-context(.ion-palette-dark) .empty-state-message,
+    :host-context(.ion-palette-dark) .empty-state-subtitle {
+      color: var(--app-on-surface-variant);
+    }
     .empty-state-gap-44 {
       height: 44px;
       flex: none;
