@@ -137,22 +137,23 @@ type PositionReading =
         <h2 class="slots-month">{{ monthTitle() }}</h2>
         <button type="button" class="slots-today" (click)="selectToday()">Bugün</button>
       </div>
-      <div class="slots-strip" role="list">
+      <ul class="slots-strip" aria-label="Günler">
         @for (day of availableDates; track day.getTime()) {
           @let selected = isSelectedDay(day);
-          <button
-            type="button"
-            role="listitem"
-            class="slots-day"
-            [class.slots-day-selected]="selected"
-            [attr.aria-current]="selected ? 'date' : null"
-            (click)="pickDay(day)"
-          >
-            <span class="slots-day-weekday">{{ weekdayText(day) }}</span>
-            <span class="slots-day-number">{{ dayText(day) }}</span>
-          </button>
+          <li>
+            <button
+              type="button"
+              class="slots-day"
+              [class.slots-day-selected]="selected"
+              [attr.aria-current]="selected ? 'date' : null"
+              (click)="pickDay(day)"
+            >
+              <span class="slots-day-weekday">{{ weekdayText(day) }}</span>
+              <span class="slots-day-number">{{ dayText(day) }}</span>
+            </button>
+          </li>
         }
-      </div>
+      </ul>
       <hr class="slots-divider" />
       <div class="slots-tabs" role="tablist">
         @for (label of tabLabels(); track $index) {
