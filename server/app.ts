@@ -25,6 +25,7 @@ import { documentsRoutes } from './routes/documents.ts';
 import { pagesRoutes } from './routes/pages.ts';
 import { referenceRoutes } from './routes/reference.ts';
 import { workAccountRoutes } from './routes/work-account.ts';
+import { slotsRoutes } from './routes/slots.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { worldRoutes } from './routes/world.ts';
@@ -108,6 +109,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   accountProfileRoutes(app);
   workAccountRoutes(app);
   workStartRoutes(app);
+  slotsRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);
 

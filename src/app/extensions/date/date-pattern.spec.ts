@@ -14,6 +14,7 @@ describe('formatPattern', () => {
     ['EE, dd MMMM', 'Cmt, 01 Mart', 'Sat, 01 March'],
     ['EEE, dd MMM yyyy', 'Cmt, 01 Mar 2025', 'Sat, 01 Mar 2025'],
     ['EE, HH:mm · dd MMMM', 'Cmt, 14:05 · 01 Mart', 'Sat, 14:05 · 01 March'],
+    ['E dd', 'Cmt 01', 'Sat 01'],
     ['dd MMMM', '01 Mart', '01 March'],
     ['EEEE', 'Cumartesi', 'Saturday'],
     ['HH:mm', '14:05', '14:05'],

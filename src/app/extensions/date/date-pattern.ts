@@ -62,9 +62,10 @@ const fields: Readonly<Record<string, (date: Date, locale: DateLocaleId) => stri
   dd: (date) => pad(date.getDate(), 2),
   d: (date) => String(date.getDate()),
   EEEE: (date, locale) => nameInDate(date, locale, 'weekday', 'long'),
-  // "EEE" is the abbreviated weekday as "EE" is.
+  // "EEE" and "E" are the abbreviated weekday as "EE" is.
   EEE: (date, locale) => nameInDate(date, locale, 'weekday', 'short'),
   EE: (date, locale) => nameInDate(date, locale, 'weekday', 'short'),
+  E: (date, locale) => nameInDate(date, locale, 'weekday', 'short'),
   HH: (date) => pad(date.getHours(), 2),
   h: (date) => String(date.getHours() % 12 || 12),
   mm: (date) => pad(date.getMinutes(), 2),
