@@ -26,21 +26,26 @@ void describe('node server/main.ts', () => {
     ['with a control token', 'main-test-token', 204],
     ['without a control token', '', 404],
   ] as const) {
-    void test(`prints its address and, ${name}, answers /__test/reset with ${status}`, async () => {
-      const { child, line } = await start({ TOVIRA_TEST_CONTROL_TOKEN: token });
-      try {
-        const match = /^Tovira D stand-in: (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(line);
-        assert.ok(match, `unexpected output: ${line}`);
-        const response = await fetch(new URL('__test/reset', match[1]), {
-          method: 'POST',
-          headers: { 'X-Test-Control': token },
-        });
-        assert.equal(response.status, status);
-      } finally {
-        child.kill('SIGTERM');
-      }
-      const [code] = await once(child, 'exit');
-      assert.equal(code, 0);
-    });
+    // A stand-in that does not stop fails the test instead of holding the run.
+    void test(
+      `prints its address and, ${name}, answers /__test/reset with ${status}`,
+      { timeout: 30_000 },
+      async () => {
+        const { child, line } = await start({ TOVIRA_TEST_CONTROL_TOKEN: token });
+        try {
+          const match = /^Tovira D stand-in: (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(line);
+          assert.ok(match, `unexpected output: ${line}`);
+          const response = await fetch(new URL('__test/reset', match[1]), {
+            method: 'POST',
+            headers: { 'X-Test-Control': token },
+          });
+          assert.equal(response.status, status);
+        } finally {
+          child.kill('SIGTERM');
+        }
+        const [code] = await once(child, 'exit');
+        assert.equal(code, 0);
+      },
+    );
   }
 });

@@ -19,7 +19,10 @@ console.log(`Tovira D stand-in: http://${shownHost}:${shownPort}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    app.close().then(
+    const closed = app.close();
+    // A kept-alive connection still busy with its last answer would hold the close open.
+    app.server.closeAllConnections();
+    closed.then(
       () => process.exit(0),
       () => process.exit(1),
     );
