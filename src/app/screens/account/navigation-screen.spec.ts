@@ -47,10 +47,13 @@ describe('NavigationScreen', () => {
     vi.restoreAllMocks();
   });
 
+  let stable: () => Promise<void>;
+
   async function shown(): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(NavigationScreen);
     document.body.appendChild(fixture.nativeElement as HTMLElement);
-    await fixture.whenStable();
+    stable = () => fixture.whenStable();
+    await stable();
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -84,6 +87,7 @@ describe('NavigationScreen', () => {
     fetch.answer(json(200, {}));
     const page = await shown();
     container.notifier(switchingOrganizationProvider).set(2);
+    await stable();
     // A full run keeps the browser busy: give the veil more than the default second.
     await vi.waitFor(() => expect(page.querySelector('.menu-veil')).not.toBeNull(), {
       timeout: 5000,
@@ -100,6 +104,7 @@ describe('NavigationScreen', () => {
     expect(registered).toContain(1000);
 
     container.notifier(switchingOrganizationProvider).set(null);
+    await stable();
     await vi.waitFor(() => expect(page.querySelector('.menu-veil')).toBeNull(), { timeout: 5000 });
     expect(page.hasAttribute('inert')).toBe(false);
     registered.length = 0;
