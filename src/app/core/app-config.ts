@@ -4,7 +4,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MAP_SETTINGS } from '../../platform/maps/map-platform';
 import { providePlatformAdapters } from '../../platform/platform-providers';
-import { mapSettings } from '../env/env';
+import { mapSettings } from '../env/map-settings';
 import { provideWebServiceUi } from './lazy-web-service-ui';
 import { routes } from './routes';
 import { provideStartup } from './startup';

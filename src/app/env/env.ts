@@ -38,12 +38,6 @@ export const supportSettings = {
   chatUrl: envGenerated.supportChatUrl,
 } as const;
 
-/** The map's settings: the Android plugin's key and the browser map's tile address. */
-export const mapSettings = {
-  apiKey: envGenerated.mapsApiKey,
-  tileUrl: envGenerated.mapTileUrl,
-} as const;
-
 /** The base web address as the web client uses it; tests point it at a stand-in of their own. */
 export const BASE_WEB_ADDRESS = new InjectionToken<string>('BASE_WEB_ADDRESS', {
   providedIn: 'root',
