@@ -76,8 +76,8 @@ test('"Kazanç" from the board: the month in lira, the days and their lines', as
   await expect(header.locator('.earnings-month-label')).toHaveText('Aylık Kazanç');
   await expect(header.locator('.earnings-month-amount')).toHaveText(/^₺\d+\.\d{2}$/);
   await expect(header.locator('.earnings-month-deliveries')).toHaveText(/^\d+ teslimat$/);
-  await expect(header.locator('.earnings-today-label')).toHaveText(['Bugün', 'Teslimat']);
-  await expect(header.locator('.earnings-today-value').first()).toHaveText(/^₺-?\d+\.\d{2}$/);
+  await expect(header.locator('.earnings-lower-label')).toHaveText(['Bugün', 'Teslimat']);
+  await expect(header.locator('.earnings-lower-value').first()).toHaveText(/^\s*₺-?\d+\.\d{2}\s*$/);
   await expect(screen(page).getByRole('heading', { name: 'Son Kazançlar' })).toBeVisible();
   await expect(screen(page).locator('app-bottom-navigation-bar .bar-item-selected')).toHaveText(
     'Kazanç',
@@ -149,7 +149,7 @@ test('an empty summary shows zeros and the empty view, whose button opens the bo
   await standInFault(request, baseURL!, { method: 'GET', path: SUMMARY, body: { items: [] } });
   await openEarnings(page, request, baseURL!);
   await expect(screen(page).locator('.earnings-month-amount')).toHaveText('₺0.00');
-  await expect(screen(page).locator('.earnings-today-value')).toHaveText(['₺0.00', '0']);
+  await expect(screen(page).locator('.earnings-lower-value')).toHaveText(['₺0.00', '0']);
   const empty = screen(page).locator('app-empty-state-widget');
   await expect(empty.getByRole('heading')).toHaveText('Henüz bir kazancınız yok.');
   await expect(empty).toContainText('Kazançlarınız burada listelenecek.');

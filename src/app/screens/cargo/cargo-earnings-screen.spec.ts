@@ -110,7 +110,7 @@ describe('CargoEarningsScreen', () => {
     const header = page.querySelector('.earnings-header')!;
     expect(text(header.querySelector('.earnings-month-amount'))).toBe('₺1234.50');
     expect(text(header.querySelector('.earnings-month-deliveries'))).toBe('41 teslimat');
-    expect([...header.querySelectorAll('.earnings-today-value')].map(text)).toEqual(['₺0.00', '0']);
+    expect([...header.querySelectorAll('.earnings-lower-value')].map(text)).toEqual(['₺0.00', '0']);
     expect(text(page.querySelector('.earnings-days-title'))).toBe('Son Kazançlar');
 
     const [dated, undated] = tiles(page);

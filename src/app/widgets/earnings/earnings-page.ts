@@ -68,6 +68,8 @@ export interface EarningsPageProfile {
   readonly errorReason?: boolean;
   /** Where the bar's "Kazanç Tablosu" leads; no such button without it. */
   readonly table?: EarningsTable;
+  /** A failure shows only "Error: " and its reason, with no retry (the cargo screen's way). */
+  readonly plainError?: boolean;
 }
 
 const PLACEHOLDER_ROWS = Array.from({ length: 12 }, (_, i) => i);
@@ -176,11 +178,17 @@ export function earningsHeaderFill(profile: EarningsPageProfile): string {
       }
       @case ('error') {
         <ion-content>
-          <app-error-state-widget
-            [error]="state.error"
-            [message]="profile().errorReason === false ? null : 'Error: ' + errorText()"
-            [onRetry]="retry"
-          />
+          @if (profile().plainError) {
+            <div class="earnings-error">
+              <p>Error: {{ errorText() }}</p>
+            </div>
+          } @else {
+            <app-error-state-widget
+              [error]="state.error"
+              [message]="profile().errorReason === false ? null : 'Error: ' + errorText()"
+              [onRetry]="retry"
+            />
+          }
         </ion-content>
       }
       @default {
@@ -301,6 +309,19 @@ export function earningsHeaderFill(profile: EarningsPageProfile): string {
     }
     .earnings-empty {
       min-height: auto;
+    }
+    .earnings-error {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 100%;
+      padding: 16px;
+      box-sizing: border-box;
+      text-align: center;
+      color: var(--app-on-surface);
+    }
+    .earnings-error p {
+      margin: 0;
     }
     .earnings-loading-header {
       height: 400px;
