@@ -71,11 +71,11 @@ export class AppNavigator {
 
   /** Pushes the route; resolves with what the page pops with (undefined when left otherwise). */
   pushNamed<T = unknown>(name: string, routeArguments?: unknown): Promise<T | undefined> {
-    const { url, state } = this.routeProvider.generateRoute(name, routeArguments);
+    const { url, state, info } = this.routeProvider.generateRoute(name, routeArguments);
     return new Promise<T | undefined>((resolve) => {
       const target = this.onStack(url) ? `${url};page=${++this.pageCount}` : url;
       this.pending.push({ fromUrl: this.router.url, resolve: resolve as (r: unknown) => void });
-      void this.navController.navigateForward(target, { state });
+      void this.navController.navigateForward(target, { state, info });
     });
   }
 
@@ -94,16 +94,16 @@ export class AppNavigator {
   }
 
   private async clear(name: string, routeArguments?: unknown): Promise<void> {
-    const { url, state } = this.routeProvider.generateRoute(name, routeArguments);
+    const { url, state, info } = this.routeProvider.generateRoute(name, routeArguments);
     for (const push of this.pending.splice(0)) push.resolve(undefined);
     await closeOverlays(this.document);
-    await this.navController.navigateRoot(url, { state });
+    await this.navController.navigateRoot(url, { state, info });
   }
 
   /** Replaces the current page by the route. */
   async replaceWith(name: string, routeArguments?: unknown): Promise<void> {
-    const { url, state } = this.routeProvider.generateRoute(name, routeArguments);
-    await this.navController.navigateForward(url, { state, replaceUrl: true });
+    const { url, state, info } = this.routeProvider.generateRoute(name, routeArguments);
+    await this.navController.navigateForward(url, { state, info, replaceUrl: true });
   }
 
   /**

@@ -61,6 +61,11 @@ export const ROUTE_ARGUMENTS = {
 /** The current route's arguments, read through its parser; undefined when they do not fit. */
 export function injectRouteArguments<T>(parse: Parser<T>): T | undefined {
   const navigation = inject(Router).currentNavigation();
-  const state = navigation?.extras.state ?? (globalThis.history?.state as unknown);
+  // A push hands its arguments as given; a page the history reopens has its plain copy.
+  const info: unknown = navigation?.extras.info;
+  const state =
+    isMap(info) && ROUTE_ARGUMENTS_STATE_KEY in info
+      ? info
+      : (navigation?.extras.state ?? (globalThis.history?.state as unknown));
   return isMap(state) ? parse(state[ROUTE_ARGUMENTS_STATE_KEY]) : undefined;
 }

@@ -67,6 +67,24 @@ describe('RouteProvider.generateRoute', () => {
     );
     expect(route.url).toBe(name === '/nowhere' ? UNKNOWN_ROUTE_URL : name);
   });
+
+  it('keeps arguments the history cannot copy for the page only', () => {
+    class Phone {
+      format = () => '+90';
+    }
+    const plain = { vehicleId: 7 };
+    const record = { vehicle: { drivers: [new Phone()] } };
+    const provider = TestBed.inject(RouteProvider);
+
+    const simple = provider.generateRoute('/show-vehicle', plain);
+    expect(simple.state).toEqual({ routeArguments: plain });
+    expect(simple.info).toEqual({ routeArguments: plain });
+    // A pushState of a function would throw; the history gets no copy, the page the original.
+    const rich = provider.generateRoute('/edit-vehicle', record);
+    expect(rich.state).toEqual({ routeArguments: undefined });
+    expect(() => structuredClone(rich.state)).not.toThrow();
+    expect(rich.info?.['routeArguments']).toBe(record);
+  });
 });
 
 describe('route arguments', () => {

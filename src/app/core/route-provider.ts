@@ -13,7 +13,19 @@ export const UNKNOWN_ROUTE_STATE_KEY = 'unknownRoute';
 
 export interface GeneratedRoute {
   readonly url: string;
+  /** Kept in the browser's history, so only what it can copy: plain data. */
   readonly state: Record<string, unknown>;
+  /** The arguments as given, records and all, for the page the push opens. */
+  readonly info?: Record<string, unknown>;
+}
+
+/** The arguments as the history can keep them; none when they hold more than plain data. */
+function historyCopy(routeArguments: unknown): unknown {
+  try {
+    return structuredClone(routeArguments);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -32,6 +44,10 @@ export class RouteProvider {
     if (entry.sector !== undefined) {
       void this.container.notifier(settingsProvider).setSector(entry.sector);
     }
-    return { url: entry.name, state: { [ROUTE_ARGUMENTS_STATE_KEY]: routeArguments } };
+    return {
+      url: entry.name,
+      state: { [ROUTE_ARGUMENTS_STATE_KEY]: historyCopy(routeArguments) },
+      info: { [ROUTE_ARGUMENTS_STATE_KEY]: routeArguments },
+    };
   }
 }
