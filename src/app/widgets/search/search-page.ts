@@ -13,6 +13,8 @@ import {
   viewChild,
   afterNextRender,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +36,10 @@ export interface SearchDelegate {
   readonly inputs?: Readonly<Record<string, unknown>>;
 }
 
-/** A full-screen search: back closes it without a result, the cross empties the query. */
+/**
+ * A full-screen search: back closes it without a result, the cross empties the query. A result
+ * that opens a screen closes the search, so it does not stay over that screen.
+ */
 @Component({
   selector: 'app-search-page',
   imports: [NgComponentOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
@@ -111,6 +116,11 @@ export class SearchPage {
   constructor() {
     addIcons({ arrowBack, close });
     afterNextRender(() => this.field().nativeElement.focus());
+    inject(Router)
+      .events.pipe(takeUntilDestroyed())
+      .subscribe((event) => {
+        if (event instanceof NavigationStart) this.page.dismiss();
+      });
   }
 
   protected back(): void {
