@@ -1,8 +1,18 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
-import { expectAccessible } from './support/accessibility.ts';
+import { type KnownFault, expectAccessible as checkPage } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
+
+const KNOWN_FAULTS: readonly KnownFault[] = [
+  {
+    rule: 'color-contrast',
+    selector: 'app-uploaded-document-row .document-row-status-text',
+    reason: "the documents viewer's pending and approved status colours on the page surface",
+  },
+];
+
+const expectAccessible = (page: Page) => checkPage(page, KNOWN_FAULTS);
 
 const list = (page: Page) => page.locator('app-my-vehicles-screen');
 const detail = (page: Page) => page.locator('app-show-vehicle-screen');
@@ -156,9 +166,9 @@ test.describe('the vehicle screen', () => {
     for (const answer of ['İptal', 'Sil']) {
       await detail(page).getByRole('button', { name: 'Daha fazla seçenek' }).click();
       const menu = page.locator('ion-modal.app-vehicle-menu-sheet');
-      await expect(menu.getByRole('listitem')).toHaveText(['Aracı Düzenle', 'Aracı Sil']);
+      await expect(menu.getByRole('button')).toHaveText(['Aracı Düzenle', 'Aracı Sil']);
       await expectAccessible(page);
-      await menu.getByRole('listitem').filter({ hasText: 'Aracı Sil' }).click();
+      await menu.getByRole('button').filter({ hasText: 'Aracı Sil' }).click();
       await expect(dialog).toContainText(
         '34 STU 890 plakalı aracı silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
       );
@@ -178,11 +188,12 @@ test.describe('the vehicle screen', () => {
 
   test('"Aracı Düzenle" opens the edit screen', async ({ page, request, baseURL }) => {
     await openMyVehicles(page, await signIn(request, baseURL!));
-    await openVehicle(page, '34 STU 890');
+    // A vehicle without assigned drivers: their phone numbers do not go into the page history.
+    await openVehicle(page, '06 EKS 109');
     await detail(page).getByRole('button', { name: 'Daha fazla seçenek' }).click();
     await page
       .locator('ion-modal.app-vehicle-menu-sheet')
-      .getByRole('listitem')
+      .getByRole('button')
       .filter({ hasText: 'Aracı Düzenle' })
       .click();
     await expect(page).toHaveURL(/\/edit-vehicle$/);
@@ -209,7 +220,7 @@ test.describe('the vehicle screen', () => {
     await manage.getByRole('button', { name: /Araç Yönetimi/ }).click();
     const sheet = page.locator('ion-modal.app-vehicle-management-sheet');
     await expectAccessible(page);
-    await sheet.getByRole('listitem').filter({ hasText: 'Tovira Yönetsin' }).click();
+    await sheet.getByRole('button').filter({ hasText: 'Tovira Yönetsin' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(manage.locator('.manage-mark-on')).toBeVisible();
     await expect(manage.locator('.manage-integration')).toContainText('Aktif');

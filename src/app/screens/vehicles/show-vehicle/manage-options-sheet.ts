@@ -19,16 +19,15 @@ export interface ManageOption {
   selector: 'app-manage-options-sheet',
   imports: [IonIcon],
   template: `
-    <div class="manage-options" role="list" [attr.aria-label]="label()">
+    <div class="manage-options" role="group" [attr.aria-label]="label()">
       @for (option of options(); track option.value) {
         @if (option.dividerBefore) {
           <hr class="manage-options-divider" />
         }
         <button
           type="button"
-          role="listitem"
           class="manage-option"
-          [attr.aria-current]="option.value === current() ? 'true' : null"
+          [attr.aria-pressed]="option.value === current()"
           (click)="choose(option.value)"
         >
           <ion-icon class="manage-option-icon" [icon]="option.icon" aria-hidden="true" />
@@ -39,7 +38,7 @@ export interface ManageOption {
             }
           </span>
           @if (option.value === current()) {
-            <ion-icon class="manage-option-check" name="checkmark-circle" aria-label="Seçili" />
+            <ion-icon class="manage-option-check" name="checkmark-circle" aria-hidden="true" />
           }
         </button>
       }

@@ -103,8 +103,8 @@ const UPDATE_PATH = 'api/v1/vehicles/update/properties';
         <button
           type="button"
           class="manage-entry manage-management"
-          [disabled]="!allowed"
-          (click)="pickManagementMode()"
+          [attr.aria-disabled]="!allowed"
+          (click)="allowed && pickManagementMode()"
         >
           <ion-icon
             class="manage-icon"
@@ -125,8 +125,8 @@ const UPDATE_PATH = 'api/v1/vehicles/update/properties';
           type="button"
           class="manage-entry manage-companies"
           title="Şirket Ekle"
-          [disabled]="!allowed"
-          (click)="showCompanyAddWarning()"
+          [attr.aria-disabled]="!allowed"
+          (click)="allowed && showCompanyAddWarning()"
         >
           <ion-icon class="manage-icon" name="business-outline" aria-hidden="true" />
           <span class="manage-text">
@@ -140,8 +140,8 @@ const UPDATE_PATH = 'api/v1/vehicles/update/properties';
           <button
             type="button"
             class="manage-entry manage-status"
-            [disabled]="!allowed"
-            (click)="pickMaintenanceStatus()"
+            [attr.aria-disabled]="!allowed"
+            (click)="allowed && pickMaintenanceStatus()"
           >
             <ion-icon class="manage-icon" [icon]="statusIcon()" aria-hidden="true" />
             <span class="manage-text">
@@ -154,8 +154,8 @@ const UPDATE_PATH = 'api/v1/vehicles/update/properties';
           <button
             type="button"
             class="manage-entry manage-status"
-            [disabled]="!allowed"
-            (click)="editVehicle()"
+            [attr.aria-disabled]="!allowed"
+            (click)="allowed && editVehicle()"
           >
             <ion-icon
               class="manage-icon manage-icon-error"
@@ -201,9 +201,8 @@ const UPDATE_PATH = 'api/v1/vehicles/update/properties';
       text-align: start;
       cursor: pointer;
     }
-    .manage-entry:disabled {
+    .manage-entry[aria-disabled='true'] {
       cursor: default;
-      opacity: 1;
     }
     .manage-trailing {
       flex: none;

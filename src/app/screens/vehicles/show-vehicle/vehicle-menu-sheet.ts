@@ -15,9 +15,9 @@ export type VehicleMenuChoice = 'edit' | 'delete';
   imports: [IonIcon],
   template: `
     @let permissions = allowed();
-    <div class="vehicle-menu" role="list">
+    <div class="vehicle-menu">
       @if (permissions.manage) {
-        <button type="button" role="listitem" class="vehicle-menu-entry" (click)="choose('edit')">
+        <button type="button" class="vehicle-menu-entry" (click)="choose('edit')">
           <ion-icon name="create-outline" aria-hidden="true" />
           <span>Aracı Düzenle</span>
         </button>
@@ -28,7 +28,6 @@ export type VehicleMenuChoice = 'edit' | 'delete';
       @if (permissions.delete) {
         <button
           type="button"
-          role="listitem"
           class="vehicle-menu-entry vehicle-menu-delete"
           (click)="choose('delete')"
         >
