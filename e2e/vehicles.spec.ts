@@ -310,7 +310,8 @@ test.describe('screenshots', () => {
       await page.screenshot({ path: info.outputPath(`vehicle-info-${mode}.png`) });
 
       await tabs(detail(page)).filter({ hasText: 'Yönet' }).click();
-      await expect(detail(page).locator('app-vehicle-manage-tab')).toBeVisible();
+      await expect(detail(page).locator('app-vehicle-manage-tab')).toBeInViewport();
+      await expect(detail(page).locator('app-vehicle-info-tab')).toBeHidden();
       await expectAccessible(page);
       await page.screenshot({ path: info.outputPath(`vehicle-manage-${mode}.png`) });
     });

@@ -231,6 +231,11 @@ export const DELETE_DIALOG_DELAY_MS = 120;
     .show-vehicle-tabs {
       background: var(--app-surface);
     }
+    /* The kept tabs' own display rule would otherwise win over the hidden attribute. */
+    app-vehicle-info-tab[hidden],
+    app-vehicle-manage-tab[hidden] {
+      display: none;
+    }
     .show-vehicle-centre {
       display: flex;
       flex-direction: column;
