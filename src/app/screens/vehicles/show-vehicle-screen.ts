@@ -67,8 +67,8 @@ export const DELETE_DIALOG_DELAY_MS = 120;
     VehicleReportsTab,
   ],
   template: `
-    @if (arguments) {
-      @let state = vehicleState();
+    @if (vehicleState; as watched) {
+      @let state = watched();
       @if (state.kind === 'error') {
         <div class="show-vehicle-centre">
           <p>Hata: {{ errorText() }}</p>
@@ -261,7 +261,10 @@ export class ShowVehicleScreen {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly vehicleState = watch(fetchVehicleProvider(this.arguments?.vehicleId ?? 0));
+  // Nothing is fetched for arguments that do not name a vehicle.
+  protected readonly vehicleState = this.arguments
+    ? watch(fetchVehicleProvider(this.arguments.vehicleId))
+    : null;
   protected readonly tabs = TABS;
   protected readonly controller = new TabController(TABS.length);
   protected readonly info = INFO;
@@ -271,8 +274,8 @@ export class ShowVehicleScreen {
   protected readonly manageVisited = signal(false);
 
   protected readonly errorText = computed(() => {
-    const state = this.vehicleState();
-    if (state.kind !== 'error') return '';
+    const state = this.vehicleState?.();
+    if (state?.kind !== 'error') return '';
     return state.error instanceof Error ? state.error.message : String(state.error);
   });
   protected readonly canUseMenu = (permissions: UserOrganizationPermissions): boolean =>
