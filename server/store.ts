@@ -10,6 +10,7 @@ import { seededPresets } from './cargo/preset-seed.ts';
 import { seedCargoRoutes } from './cargo/route-seed.ts';
 import { presetRecord, type SavedRecord } from './cargo/saved.ts';
 import { DocumentStore } from './documents/document-store.ts';
+import type { StoredVehicle } from './routes/vehicles.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -187,6 +188,7 @@ const seedOrganizations = readFixture<{
   organizations: StoredOrganization[];
   memberships: Membership[];
 }>('organizations.json');
+const seedVehicles = readFixture<StoredVehicle[]>('vehicles.json');
 const seedNotifications = readFixture<StoredNotification[]>('notifications.json');
 const seedInvitations = readFixture<{
   organizations: InvitingOrganization[];
@@ -240,6 +242,8 @@ export class Store {
   cargoNotReadyOrganizationIds = new Set<number>();
   /** The uploaded documents and their images. */
   documents!: DocumentStore;
+  /** Every firm's vehicles; deletions and property changes last until the next reset. */
+  vehicles: StoredVehicle[] = [];
   /** Profile pictures by their unguessable file name. */
   readonly avatarFiles = new Map<string, { contentType: string; bytes: Buffer }>();
   #nextCargoSearchId = 1;
@@ -300,6 +304,7 @@ export class Store {
     this.organizations = structuredClone(seedOrganizations.organizations);
     this.memberships = structuredClone(seedOrganizations.memberships);
     this.notifications = structuredClone(seedNotifications);
+    this.vehicles = structuredClone(seedVehicles);
     this.employeeInvitations = structuredClone(seedInvitations.invitations);
     this.invitingOrganizations = structuredClone(seedInvitations.organizations);
     this.notificationSettings = new Map(

@@ -212,9 +212,8 @@ const vehicle = object({
   current_status_text: optional(text),
   current_location: optional(text),
   is_integrated_with_tovira: optional(bool),
-  maintenance_status: optional(
-    oneOf(['workable', 'temporarily_disabled', 'crashed', 'routine_check']),
-  ),
+  // A word the app does not know is kept, so the app's "unknown" label shows.
+  maintenance_status: optional(text),
   vehicle_management_by: optional(oneOf(['by_tovira', 'by_self'])),
   weight: optional(num),
   weight_unit: optional(text),
@@ -262,9 +261,9 @@ void describe('api/v1/vehicles', () => {
   void test("answers the current firm's vehicles of every sector, in the types the app reads strictly", async () => {
     const vehicles = (await getJson('/api/v1/vehicles', await signIn())) as Json[];
     list(vehicle)(vehicles, 'vehicles');
-    assert.equal(vehicles.length, 8);
-    assert.equal(new Set(vehicles.map((v) => v['id'])).size, 8);
-    assert.equal(new Set(vehicles.map((v) => v['plate'])).size, 8);
+    assert.equal(vehicles.length, 10);
+    assert.equal(new Set(vehicles.map((v) => v['id'])).size, 10);
+    assert.equal(new Set(vehicles.map((v) => v['plate'])).size, 10);
     assert.deepEqual(
       new Set(vehicles.flatMap((v) => v['compatible_with'] as string[])),
       new Set(sectors),

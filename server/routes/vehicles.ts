@@ -103,7 +103,7 @@ export function vehiclesRoutes(app: FastifyInstance): void {
   const firmVehicles = (user: StoredUser) => {
     const membership = app.store.membership(user.id, user.current_organization_id);
     return membership
-      ? vehicles.filter((v) => v.organization_id === membership.organization_id)
+      ? app.store.vehicles.filter((v) => v.organization_id === membership.organization_id)
       : [];
   };
 

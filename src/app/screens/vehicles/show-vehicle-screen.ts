@@ -1,16 +1,250 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
-import { PlaceholderPage } from '../../widgets/general/placeholder-page';
-import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, ellipsisVertical, locationOutline } from 'ionicons/icons';
 
+import { PROVIDER_CONTAINER, watch } from '../../../platform/state';
+import { AppNavigator } from '../../core/navigator';
+import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
+import type { UserOrganizationPermissions } from '../../models/user/user';
+import type { Vehicle } from '../../models/vehicle/vehicle';
+import {
+  fetchVehicleProvider,
+  fetchVehiclesProvider,
+} from '../../providers/vehicle/vehicle-provider';
+import { ApiService } from '../../services/api-service';
+import { submitHandler } from '../../utils/submit-handler';
+import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
+import { SheetService } from '../../widgets/general/sheet-service';
+import { TabBarWidget } from '../../widgets/layout/tab-bar-widget';
+import { TabController } from '../../widgets/layout/tab-controller';
+import { UserPermissionCheckerWidget } from '../../widgets/layout/user-permission-checker-widget';
+import { VehicleInfoTab } from './show-vehicle/info-tab';
+import { VehicleManageTab } from './show-vehicle/manage-tab';
+import { VehicleExpenseTab, VehicleReportsTab } from './show-vehicle/placeholder-tabs';
+import { type VehicleMenuChoice, VehicleMenuSheet } from './show-vehicle/vehicle-menu-sheet';
+
+const TABS = ['Bilgi', 'Sürücüler', 'Yönet', 'Masraf', 'Raporlar'] as const;
+const INFO = 0;
+const MANAGE = 2;
+const EXPENSES = 3;
+const REPORTS = 4;
+/** The pause between the menu closing and the delete dialog opening. */
+export const DELETE_DIALOG_DELAY_MS = 120;
+
+/** One vehicle of the firm: its header with the menu, and its tabs. */
 @Component({
   selector: 'app-show-vehicle-screen',
-  imports: [PlaceholderPage, RouteUnavailablePage],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    RouteUnavailablePage,
+    TabBarWidget,
+    UserPermissionCheckerWidget,
+    VehicleInfoTab,
+    VehicleManageTab,
+    VehicleExpenseTab,
+    VehicleReportsTab,
+  ],
   template: `
-    @if (arguments) {
-      <app-placeholder-page route="/show-vehicle" />
+    @if (vehicleState; as watched) {
+      @let state = watched();
+      @if (state.kind === 'error') {
+        <div class="show-vehicle-centre">
+          <p>Hata: {{ errorText() }}</p>
+          <ion-button (click)="retry()">Tekrar Dene</ion-button>
+        </div>
+      } @else if (state.value; as vehicle) {
+        <ion-header class="ion-no-border">
+          <ion-toolbar class="show-vehicle-toolbar">
+            <ion-buttons slot="start">
+              <ion-button aria-label="Geri" (click)="back()">
+                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+              </ion-button>
+            </ion-buttons>
+            <div class="show-vehicle-head">
+              <div class="show-vehicle-avatar">
+                <ion-icon [icon]="vehicle.icon" aria-hidden="true" />
+              </div>
+              <div class="show-vehicle-head-text">
+                <h1 class="show-vehicle-plate">{{ vehicle.plate }}</h1>
+                @let status = vehicle.currentStatusText ?? 'Boşta';
+                <div class="show-vehicle-status">
+                  <span
+                    class="show-vehicle-dot"
+                    [class.show-vehicle-dot-idle]="status === 'Boşta'"
+                  ></span>
+                  <span class="show-vehicle-status-text">{{ status }}</span>
+                  <ion-icon name="location-outline" aria-hidden="true" />
+                  <span class="show-vehicle-location">{{
+                    vehicle.currentLocation ?? 'Bilinmiyor'
+                  }}</span>
+                </div>
+              </div>
+            </div>
+            <ion-buttons slot="end">
+              <app-user-permission-checker-widget
+                [permissionCheck]="canUseMenu"
+                [child]="moreButton"
+              />
+            </ion-buttons>
+            <ng-template #moreButton>
+              <ion-button
+                class="show-vehicle-more"
+                aria-label="Daha fazla seçenek"
+                title="Daha fazla seçenek"
+                (click)="showMoreOptions(vehicle)"
+              >
+                <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
+              </ion-button>
+            </ng-template>
+          </ion-toolbar>
+          <hr class="show-vehicle-divider" />
+          <app-tab-bar-widget
+            class="show-vehicle-tabs"
+            [tabs]="tabs"
+            [controller]="controller"
+            indicatorColor="var(--ion-color-primary)"
+            labelColor="var(--app-on-surface, var(--ion-text-color))"
+            unselectedLabelColor="var(--kit-on-surface-variant, var(--ion-text-color))"
+            (tapped)="visit($event)"
+          />
+        </ion-header>
+        <ion-content>
+          @let index = controller.index();
+          <!-- The information and manage tabs stay alive while another tab shows. -->
+          <app-vehicle-info-tab
+            role="tabpanel"
+            aria-label="Bilgi"
+            [hidden]="index !== info"
+            [vehicle]="vehicle"
+          />
+          @if (manageVisited()) {
+            <app-vehicle-manage-tab
+              role="tabpanel"
+              aria-label="Yönet"
+              [hidden]="index !== manage"
+              [vehicle]="vehicle"
+            />
+          }
+          @if (index === expenses) {
+            <app-vehicle-expense-tab role="tabpanel" aria-label="Masraf" />
+          } @else if (index === reports) {
+            <app-vehicle-reports-tab role="tabpanel" aria-label="Raporlar" />
+          }
+        </ion-content>
+      } @else {
+        <div class="show-vehicle-centre">
+          <ion-spinner name="circular" color="primary" aria-label="Yükleniyor" />
+        </div>
+      }
     } @else {
       <app-route-unavailable-page route="/show-vehicle" />
+    }
+  `,
+  styles: `
+    .show-vehicle-toolbar {
+      --background: var(--app-surface);
+    }
+    .show-vehicle-head {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-width: 0;
+    }
+    .show-vehicle-avatar {
+      flex: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 42px;
+      height: 42px;
+      border-radius: 12px;
+      background: linear-gradient(
+        to bottom right,
+        rgba(var(--ion-color-primary-rgb), 0.15),
+        rgba(var(--ion-color-primary-rgb), 0.35)
+      );
+      color: var(--ion-color-primary);
+      font-size: 24px;
+    }
+    .show-vehicle-head-text {
+      min-width: 0;
+    }
+    .show-vehicle-plate {
+      margin: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-size: 17px;
+      font-weight: 600;
+      color: var(--app-on-surface, var(--ion-text-color));
+    }
+    .show-vehicle-status {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      font-size: 12px;
+      color: var(--kit-on-surface-variant, var(--ion-text-color));
+      white-space: nowrap;
+      overflow: hidden;
+    }
+    .show-vehicle-location {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .show-vehicle-dot {
+      flex: none;
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: #fb8c00;
+    }
+    .show-vehicle-dot-idle {
+      background: #43a047;
+    }
+    .show-vehicle-divider {
+      margin: 0;
+      border: none;
+      border-top: 1px solid var(--kit-outline-variant, rgba(127, 127, 127, 0.3));
+    }
+    .show-vehicle-tabs {
+      background: var(--app-surface);
+    }
+    /* The kept tabs' own display rule would otherwise win over the hidden attribute. */
+    app-vehicle-info-tab[hidden],
+    app-vehicle-manage-tab[hidden] {
+      display: none;
+    }
+    .show-vehicle-centre {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      height: 100%;
+      padding: 16px;
+      text-align: center;
     }
   `,
   host: { class: 'ion-page' },
@@ -18,4 +252,92 @@ import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-pa
 })
 export class ShowVehicleScreen {
   protected readonly arguments = injectRouteArguments(ROUTE_ARGUMENTS['/show-vehicle']);
+
+  private readonly container = inject(PROVIDER_CONTAINER);
+  private readonly navigator = inject(AppNavigator);
+  private readonly sheets = inject(SheetService);
+  private readonly alerts = inject(AlertController);
+  private readonly api = inject(ApiService);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Nothing is fetched for arguments that do not name a vehicle.
+  protected readonly vehicleState = this.arguments
+    ? watch(fetchVehicleProvider(this.arguments.vehicleId))
+    : null;
+  protected readonly tabs = TABS;
+  protected readonly controller = new TabController(TABS.length);
+  protected readonly info = INFO;
+  protected readonly manage = MANAGE;
+  protected readonly expenses = EXPENSES;
+  protected readonly reports = REPORTS;
+  protected readonly manageVisited = signal(false);
+
+  protected readonly errorText = computed(() => {
+    const state = this.vehicleState?.();
+    if (state?.kind !== 'error') return '';
+    return state.error instanceof Error ? state.error.message : String(state.error);
+  });
+  protected readonly canUseMenu = (permissions: UserOrganizationPermissions): boolean =>
+    permissions.canDeleteVehicle || permissions.canManageVehicle;
+
+  constructor() {
+    addIcons({ arrowBack, ellipsisVertical, locationOutline });
+  }
+
+  protected visit(index: number): void {
+    if (index === MANAGE) this.manageVisited.set(true);
+  }
+
+  protected back(): void {
+    void this.navigator.pop();
+  }
+
+  protected retry(): void {
+    if (this.arguments) this.container.invalidate(fetchVehicleProvider(this.arguments.vehicleId));
+  }
+
+  protected async showMoreOptions(vehicle: Vehicle): Promise<void> {
+    const choice = await this.sheets.open<VehicleMenuChoice>(VehicleMenuSheet, {
+      injector: this.injector,
+      label: 'Daha fazla seçenek',
+      cssClass: 'app-vehicle-menu-sheet',
+    });
+    if (choice === 'edit') {
+      void this.navigator.pushNamed('/edit-vehicle', { vehicle });
+    } else if (choice === 'delete') {
+      await new Promise((resolve) => setTimeout(resolve, DELETE_DIALOG_DELAY_MS));
+      if (!this.destroyRef.destroyed) await this.deleteVehicleDialog(vehicle);
+    }
+  }
+
+  private async deleteVehicleDialog(vehicle: Vehicle): Promise<void> {
+    const alert = await this.alerts.create({
+      cssClass: 'app-vehicle-delete-alert',
+      header: 'Araç Sil',
+      message: `${vehicle.plate} plakalı aracı silmek istediğinize emin misiniz? Bu işlem geri alınamaz.`,
+      buttons: [
+        { text: 'İptal', role: 'cancel' },
+        { text: 'Sil', role: 'confirm', cssClass: 'app-vehicle-delete-confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm' || this.destroyRef.destroyed) return;
+    try {
+      await submitHandler(
+        () => ({ id: vehicle.id }),
+        (payload) => this.api.post('api/v1/vehicles/delete', payload),
+        this.injector,
+        {
+          onSuccess: async () => {
+            this.container.invalidate(fetchVehiclesProvider);
+            await this.navigator.pop(true);
+          },
+        },
+      );
+    } catch {
+      // submitHandler has told the user; the vehicle and the screen stay.
+    }
+  }
 }

@@ -13,13 +13,13 @@ import { PROVIDER_CONTAINER, watch } from '../../../platform/state';
 import type { VehicleCompatibleWith } from '../../models/vehicle/vehicle-compatible-with';
 import type { VehicleType } from '../../models/vehicle/vehicle-type';
 import { vehicleTypesProvider } from '../../providers/vehicle/vehicle-types-provider';
+import { oneForOneLowerCase } from '../../utils/one-for-one-lower-case';
 import { ErrorStateWidget } from '../general/error-state-widget';
 import { LoadingStateWidget } from '../general/loading-state-widget';
 import { SheetRef } from '../general/sheet-ref';
 import { type OpenRule, VehicleTypeTreeRow } from './vehicle-type-tree-row';
 import {
   displayOrder,
-  oneForOneLowerCase,
   parentCount,
   searchVehicleTypes,
   vehicleTypesFor,

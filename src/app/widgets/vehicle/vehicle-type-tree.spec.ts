@@ -5,10 +5,10 @@ import { VehicleType } from '../../models/vehicle/vehicle-type';
 import {
   displayOrder,
   highlightParts,
-  oneForOneLowerCase,
   searchVehicleTypes,
   vehicleTypesFor,
 } from './vehicle-type-tree';
+import { oneForOneLowerCase } from '../../utils/one-for-one-lower-case';
 
 interface Node {
   id: number;
@@ -51,21 +51,6 @@ const tree = [
   type({ id: 100, name: 'Otomobil', sectors: ['taxi'] }),
   type({ id: 101, name: 'VIP Otomobil', sectors: ['taxi'] }),
 ];
-
-describe('oneForOneLowerCase', () => {
-  it.each([
-    ['İSTANBUL', 'istanbul'],
-    ['Iveco', 'iveco'],
-    ['ılık IŞIK', 'ılık işik'],
-    ['ÇĞÖŞÜ', 'çğöşü'],
-    // "ẞ" lower-cases to "ß" (one for one); a character that would grow is kept.
-    ['ẞ', 'ß'],
-    ['İ̇x', 'i̇x'],
-  ])('%s gives %s, as long as it', (text, lowered) => {
-    expect(oneForOneLowerCase(text)).toBe(lowered);
-    expect(oneForOneLowerCase(text)).toHaveLength(text.length);
-  });
-});
 
 describe('highlightParts', () => {
   const marked = (name: string, query: string) =>

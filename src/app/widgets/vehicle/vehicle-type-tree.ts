@@ -3,24 +3,7 @@ import {
   type VehicleCompatibleWith as Sector,
 } from '../../models/vehicle/vehicle-compatible-with';
 import type { VehicleType } from '../../models/vehicle/vehicle-type';
-
-/**
- * Lower case that keeps every character in its place, so that an index found in the result is
- * an index in the original text. "İ" becomes "i" (the plain mapping gives "i" and a combining
- * dot); any other character whose lower-case form has another length stays as it is.
- */
-export function oneForOneLowerCase(text: string): string {
-  let lowered = '';
-  for (const character of text) {
-    if (character === 'İ') {
-      lowered += 'i';
-      continue;
-    }
-    const lower = character.toLowerCase();
-    lowered += lower.length === character.length ? lower : character;
-  }
-  return lowered;
-}
+import { oneForOneLowerCase } from '../../utils/one-for-one-lower-case';
 
 /** A run of a shown name: `match` marks a part that the search query matched. */
 export interface HighlightPart {
