@@ -13,7 +13,7 @@ import { SettingsExtension } from '../../../core/settings/settings-notifier';
 import { injectLocalizations } from '../../../i18n/app-language';
 import { partnerWorkableStatusProvider } from '../../../providers/partner/partner-workable-status-provider';
 import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
-import { AddVehicleForm } from '../../vehicles/add-vehicle/add-vehicle-form';
+import { AddVehicleForm } from '../../vehicles/add-vehicle-form/add-vehicle-form';
 import { DocumentTabButtons } from './document-tab-buttons';
 import { VehicleProfileVehicleList, showsApprovalNotice } from './vehicle-profile-vehicle-list';
 
