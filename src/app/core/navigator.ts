@@ -116,10 +116,15 @@ export class AppNavigator {
     return [...this.pending.map((p) => p.fromUrl), this.router.url].some((u) => path(u) === url);
   }
 
-  /** Leaves the current page, handing `result` to whoever pushed it. */
+  /**
+   * Leaves the current page, handing `result` to whoever pushed it. A page alone on the stack
+   * (opened at its address, or what a clear left) gives way to the start page, so that closing
+   * it never leaves the user where they were.
+   */
   async pop(result?: unknown): Promise<void> {
     const top = this.pending.pop();
-    await this.navController.pop();
+    const left = await this.navController.pop();
+    if (!left) await this.clearTo('/home');
     top?.resolve(result);
   }
 }

@@ -38,10 +38,10 @@ describe('RouteProvider.generateRoute', () => {
     analytics = TestBed.inject(FakeAnalytics);
   });
 
-  it('has the 46 routes, each once', () => {
+  it('has the 47 routes, each once', () => {
     const names = ROUTE_TABLE.map((entry) => entry.name);
-    expect(names).toHaveLength(46);
-    expect(new Set(names).size).toBe(46);
+    expect(names).toHaveLength(47);
+    expect(new Set(names).size).toBe(47);
   });
 
   it.each([

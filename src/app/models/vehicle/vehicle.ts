@@ -84,6 +84,31 @@ export class Vehicle {
     Object.freeze(this);
   }
 
+  /** The stand-in drawn by loading lists' skeleton cards: nothing approved, nothing pending. */
+  static placeholder(): Vehicle {
+    return new Vehicle({
+      id: 0,
+      model: 'Araç Modeli',
+      plate: 'XX 1234',
+      isIntegratedWithTovira: false,
+      maintenanceStatus: '',
+      vehicleManagementBy: '',
+      weight: 0,
+      weightUnit: WeightUnit.match(undefined),
+      volume: 0,
+      volumeUnit: VolumeUnit.match(undefined),
+      width: 0,
+      length: 0,
+      height: 0,
+      dimensionUnit: DimensionUnit.match(undefined),
+      temperatureUnit: TemperatureUnit.c,
+      areAllDocumentsApproved: false,
+      hasPendingDocuments: false,
+      workReadyStatus: new Map(),
+      vehicleGroup: '',
+    });
+  }
+
   static fromJson(json: unknown): Vehicle {
     const map = asMap(json, 'vehicle');
     const vehicleType = optionalMap(map, 'vehicle_type');

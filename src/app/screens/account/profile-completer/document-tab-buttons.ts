@@ -3,11 +3,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 /** The documents tabs of the two steps: the upload fields, then the uploaded documents. */
 export const DOCUMENT_TABS: readonly string[] = ['Belge Yükle', 'Belgelerim'];
 
-/** Two tab buttons side by side; the selected one is dark with light text. */
+/** Tab buttons side by side; the selected one is dark with light text. */
 @Component({
   selector: 'app-document-tab-buttons',
   template: `
-    @for (label of tabs; track $index) {
+    @for (label of labels(); track $index) {
       @let selected = $index === selectedIndex();
       <button
         type="button"
@@ -52,6 +52,7 @@ export const DOCUMENT_TABS: readonly string[] = ['Belge Yükle', 'Belgelerim'];
 })
 export class DocumentTabButtons {
   readonly selectedIndex = input.required<number>();
+  /** The tabs' labels, in order; the documents tabs unless told. */
+  readonly labels = input<readonly string[]>(DOCUMENT_TABS);
   readonly selectedChange = output<number>();
-  protected readonly tabs = DOCUMENT_TABS;
 }
