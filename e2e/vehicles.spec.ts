@@ -1,18 +1,8 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
-import { type KnownFault, expectAccessible as checkPage } from './support/accessibility.ts';
+import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
-
-const KNOWN_FAULTS: readonly KnownFault[] = [
-  {
-    rule: 'color-contrast',
-    selector: 'app-uploaded-document-row .document-row-status-text',
-    reason: "the documents viewer's pending and approved status colours on the page surface",
-  },
-];
-
-const expectAccessible = (page: Page) => checkPage(page, KNOWN_FAULTS);
 
 const list = (page: Page) => page.locator('app-my-vehicles-screen');
 const detail = (page: Page) => page.locator('app-show-vehicle-screen');

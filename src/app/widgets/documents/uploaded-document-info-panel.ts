@@ -61,7 +61,7 @@ export class UploadedDocumentInfoPanel {
   private readonly language = inject(APP_LANGUAGE);
 
   protected readonly statusColor = computed(
-    () => uploadedDocumentStatusLook(this.document().status).color,
+    () => uploadedDocumentStatusLook(this.document().status).textColor,
   );
   protected readonly createdAt = computed(() => {
     const date = this.document().createdAt;

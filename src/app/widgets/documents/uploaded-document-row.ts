@@ -16,7 +16,7 @@ import { uploadedDocumentStatusLook } from './uploaded-document-status-look';
         <div class="document-row-sub-type">{{ subType }}</div>
       }
       @if (doc.statusText; as statusText) {
-        <div class="document-row-status" [style.color]="look().color">
+        <div class="document-row-status" [style.color]="look().textColor">
           <span class="document-row-dot" [style.background-color]="look().dotColor"></span>
           <span class="document-row-status-text">{{ statusText }}</span>
         </div>
