@@ -28,6 +28,7 @@ import { workAccountRoutes } from './routes/work-account.ts';
 import { slotsRoutes } from './routes/slots.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
+import { vehiclesWriteRoutes } from './routes/vehicles-write.ts';
 import { worldRoutes } from './routes/world.ts';
 import { workStartRoutes } from './routes/work-start.ts';
 import { Store, type StoreOptions } from './store.ts';
@@ -99,6 +100,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   userRoutes(app);
   worldRoutes(app);
   vehiclesRoutes(app);
+  vehiclesWriteRoutes(app);
   cargoRoutes(app);
   cargoMyLoadsPresetsRoutes(app);
   cargoRoutesRoutes(app);

@@ -10,6 +10,7 @@ import { seededPresets } from './cargo/preset-seed.ts';
 import { seedCargoRoutes } from './cargo/route-seed.ts';
 import { presetRecord, type SavedRecord } from './cargo/saved.ts';
 import { DocumentStore } from './documents/document-store.ts';
+import type { StoredVehicle } from './routes/vehicles.ts';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -187,6 +188,7 @@ const seedOrganizations = readFixture<{
   organizations: StoredOrganization[];
   memberships: Membership[];
 }>('organizations.json');
+const seedVehicles = readFixture<StoredVehicle[]>('vehicles.json');
 const seedNotifications = readFixture<StoredNotification[]>('notifications.json');
 const seedInvitations = readFixture<{
   organizations: InvitingOrganization[];
@@ -240,9 +242,12 @@ export class Store {
   cargoNotReadyOrganizationIds = new Set<number>();
   /** The uploaded documents and their images. */
   documents!: DocumentStore;
+  /** Every firm's vehicles. */
+  vehicles: StoredVehicle[] = [];
   /** Profile pictures by their unguessable file name. */
   readonly avatarFiles = new Map<string, { contentType: string; bytes: Buffer }>();
   #nextCargoSearchId = 1;
+  #nextVehicleId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
   readonly #clock: () => number;
@@ -257,6 +262,11 @@ export class Store {
   /** Now, by the store's clock. */
   today(): Date {
     return new Date(this.#clock());
+  }
+
+  /** The id a newly added vehicle gets; never one a vehicle had since the reset. */
+  nextVehicleId(): number {
+    return this.#nextVehicleId++;
   }
 
   /** The id of the next saved search or route; both lists share the numbers. */
@@ -313,6 +323,8 @@ export class Store {
     this.cargoLoads = generateCargoLoads({ today: this.today() });
     this.boardLoads = generateBoardLoads({ today: this.today() });
     this.documents = new DocumentStore(() => this.#clock());
+    this.vehicles = structuredClone(seedVehicles);
+    this.#nextVehicleId = Math.max(0, ...seedVehicles.map((v) => v.id)) + 1;
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;
     this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {
