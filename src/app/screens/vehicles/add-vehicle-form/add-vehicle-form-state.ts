@@ -341,7 +341,7 @@ export class AddVehicleFormState {
         setValidationErrorsToForm: false,
         onBeforeSend: () => form.disable(),
         onValidationError: (group, errors) => {
-          group?.enable();
+          if (group?.disabled) group.enable();
           if (!group || !errors) return;
           const grouped = FormGroupHelpers.groupValidationErrors(errors);
           console.log(`Validation errors: ${JSON.stringify(Object.fromEntries(grouped))}`);
@@ -354,7 +354,10 @@ export class AddVehicleFormState {
           }
           await context.get(AppNavigator).pop(true);
         },
-        onFinally: (group) => group?.enable(),
+        // Only when still off: enabling again would run the checks and drop the server's errors.
+        onFinally: (group) => {
+          if (group?.disabled) group.enable();
+        },
       },
     );
   }
