@@ -28,22 +28,18 @@ import { VOLUME_UNITS, type VolumeUnit } from '../../../models/common/units/volu
 import { WEIGHT_UNITS, type WeightUnit } from '../../../models/common/units/weight-unit';
 import type { DocumentRequirement } from '../../../models/partner/document-requirement';
 import type { UserOrganizationPermissions } from '../../../models/user/user';
-import type { ImoClass } from '../../../models/vehicle/imo-class';
 import { PlateType } from '../../../models/vehicle/plate-type';
 import type { Vehicle } from '../../../models/vehicle/vehicle';
 import { VehicleCompatibleWith } from '../../../models/vehicle/vehicle-compatible-with';
 import type { VehicleType } from '../../../models/vehicle/vehicle-type';
-import { imoClassProviderProvider } from '../../../providers/general/imo-class-provider';
 import { controlErrorText } from '../../../utils/control-error-text';
 import { DecimalInputDirective } from '../../../utils/decimal-input-formatter';
 import { TextValueAccessor } from '../../../utils/ionic-value-accessors';
 import { NumValueAccessor } from '../../../utils/num-value-accessor';
 import { InputDecorationVariants } from '../../../utils/theme/input-decorations';
 import { ReactiveAsyncButton } from '../../../widgets/form/button/reactive-async-button';
-import { ReactiveMultiSelectAdvanced } from '../../../widgets/form/field/reactive-multi-select-advanced';
 import { ReactiveWheelPicker } from '../../../widgets/form/field/reactive-wheel-picker';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
-import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
 import { UserPermissionCheckerWidget } from '../../../widgets/layout/user-permission-checker-widget';
 import { ReactiveProfileCompleterDocumentField } from '../../../widgets/profile-completer/reactive-profile-completer-document-field';
 import { ReactiveAddressSelector } from '../../../widgets/vehicle/reactive-address-selector';
@@ -53,6 +49,7 @@ import { ReactiveVehicleTypePickerFormField } from '../../../widgets/vehicle/rea
 import type { UnitItem } from '../../../widgets/vehicle/unit-drop-down';
 import { UnitDropDown } from '../../../widgets/vehicle/unit-drop-down';
 import { AddVehicleFormState, compatibleWithOf } from './add-vehicle-form-state';
+import { VehicleImoClassesField } from './vehicle-imo-classes-field';
 
 defineIonInput();
 
@@ -83,10 +80,8 @@ type FieldErrors = Readonly<
     NumValueAccessor,
     DecimalInputDirective,
     ReactiveAsyncButton,
-    ReactiveMultiSelectAdvanced,
     ReactiveWheelPicker,
     EmptyStateWidget,
-    ShimmerLoadingEffect,
     UserPermissionCheckerWidget,
     ReactiveProfileCompleterDocumentField,
     ReactiveAddressSelector,
@@ -94,6 +89,7 @@ type FieldErrors = Readonly<
     ReactiveNumberInputWithUnitField,
     ReactiveVehicleTypePickerFormField,
     UnitDropDown,
+    VehicleImoClassesField,
   ],
   template: `
     <app-user-permission-checker-widget
@@ -124,25 +120,7 @@ type FieldErrors = Readonly<
               />
             }
             @if (type?.isHazardous) {
-              <div class="vehicle-form-fade vehicle-form-imo">
-                @let imo = imoClasses();
-                @if (imo.hasValue) {
-                  <app-reactive-multi-select-advanced
-                    formControlName="imo_classes"
-                    label="IMO Sınıfları"
-                    sheetTitle="IMO Sınıfları"
-                    [items]="imo.value ?? []"
-                    [compareItems]="sameImoClass"
-                    [selectedItemLabel]="imoLabel"
-                  />
-                } @else if (imo.kind === 'error') {
-                  <p class="vehicle-form-error">Error: {{ errorText(imo.error) }}</p>
-                } @else {
-                  <app-shimmer-loading-effect>
-                    <div class="app-shimmer-fill vehicle-form-imo-shimmer"></div>
-                  </app-shimmer-loading-effect>
-                }
-              </div>
+              <app-vehicle-imo-classes-field class="vehicle-form-fade vehicle-form-imo" />
             }
             @if (type?.isPerishable) {
               <app-reactive-min-max-temperature-field
@@ -351,10 +329,6 @@ type FieldErrors = Readonly<
     .vehicle-form-temperature {
       margin-top: 16px;
     }
-    .vehicle-form-imo-shimmer {
-      height: 56px;
-      border-radius: 8px;
-    }
     .vehicle-form-identity {
       margin-top: 20px;
     }
@@ -480,7 +454,6 @@ export class AddVehicleForm implements OnInit {
 
   protected readonly state = signal<AddVehicleFormState | null>(null);
   protected readonly errors = signal<FieldErrors | null>(null);
-  protected readonly imoClasses = watch(imoClassProviderProvider);
   /** Bumped on every change of the group, so the parts that follow it are evaluated again. */
   private readonly groupVersion = signal(0);
   /** Bumped when the sector changes, so the type field is built anew. */
@@ -534,9 +507,6 @@ export class AddVehicleForm implements OnInit {
     { name: 'width', label: 'Genişlik' },
     { name: 'height', label: 'Yükseklik' },
   ] as const;
-  protected readonly sameImoClass = (item: ImoClass, other: ImoClass | null) =>
-    other !== null && item.id === other.id;
-  protected readonly imoLabel = (item: ImoClass) => `${item.classCode} - ${item.description}`;
 
   constructor() {
     addIcons({ banOutline, informationCircleOutline });
@@ -596,10 +566,6 @@ export class AddVehicleForm implements OnInit {
 
   protected sizeError(name: 'length' | 'width' | 'height'): string | null {
     return this.errors()?.[name]() ?? null;
-  }
-
-  protected errorText(error: unknown): string {
-    return error instanceof Error ? error.message : String(error);
   }
 
   protected readonly save = (): Promise<void> => {
