@@ -167,6 +167,54 @@ test.describe('the vehicle form', () => {
     await expectAccessible(page);
   });
 
+  for (const [mode, plate] of [
+    ['light', '06 TRN 44'],
+    ['dark', '06 TRN 45'],
+  ] as const) {
+    test(`${mode}: a vehicle without documents opens in "/edit-vehicle" and saves a changed model`, async ({
+      page,
+      request,
+      baseURL,
+    }, info) => {
+      const token = await signIn(request, baseURL!);
+      await openAddForm(page, token, mode, 'courier');
+      await pickType(page, 'Panelvan');
+      await fillIdentity(page, 'Ford Transit', plate);
+      await pickGarage(page);
+      await saveButton(page).click();
+      await expect(snackbar(page)).toContainText('Araç başarıyla eklendi.');
+
+      // The courier home's vehicle choice sends a vehicle without documents to its form.
+      await startApp(
+        page,
+        { token, preferences: { ...settingsOf('tr', 'courier'), theme_mode: mode } },
+        '/courier',
+      );
+      await page.locator('app-vehicle-select-button').first().click();
+      const vehicles = page.locator('ion-modal.app-vehicle-sheet');
+      await vehicles.locator('.vehicle-sheet-row', { hasText: plate }).click();
+
+      const edit = page.locator('app-edit-vehicle-screen');
+      await expect(edit.locator('ion-title')).toHaveText(plate);
+      const model = edit.locator('ion-input.vehicle-form-model input');
+      await expect(model).toHaveValue('Ford Transit');
+      await expect(edit.locator('app-reactive-neighborhood-selector')).toContainText('Kızılay');
+      await shoot(page, info, `edit-vehicle-${mode}`);
+      await model.fill('Ford Transit Custom');
+      await edit.getByRole('button', { name: 'Kaydet' }).click();
+      await expect(snackbar(page).filter({ hasText: 'Araç başarıyla güncellendi.' })).toBeVisible();
+      await expect(edit).toHaveCount(0);
+
+      const list = (await (
+        await signedGet(request, baseURL!, 'api/v1/vehicles', token)
+      ).json()) as {
+        plate: string;
+        model: string;
+      }[];
+      expect(list.find((v) => v.plate === plate)?.model).toBe('Ford Transit Custom');
+    });
+  }
+
   test('dark: the add form, empty and with a type', async ({ page, request, baseURL }, info) => {
     const token = await signIn(request, baseURL!);
     await openAddForm(page, token, 'dark');
