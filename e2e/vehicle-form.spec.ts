@@ -21,8 +21,13 @@ test.beforeEach(async ({ request, baseURL }) => {
   await resetStandIn(request, baseURL!);
 });
 
-async function openAddForm(page: Page, token: string, theme?: 'light' | 'dark'): Promise<void> {
-  const preferences = { ...settingsOf('tr', 'cargo'), ...(theme ? { theme_mode: theme } : {}) };
+async function openAddForm(
+  page: Page,
+  token: string,
+  theme?: 'light' | 'dark',
+  sector = 'cargo',
+): Promise<void> {
+  const preferences = { ...settingsOf('tr', sector), ...(theme ? { theme_mode: theme } : {}) };
   await startApp(page, { token, preferences }, '/add-vehicle');
   await expect(form(page).locator('app-reactive-vehicle-type-picker-form-field')).toBeVisible();
 }
