@@ -29,6 +29,7 @@ import { slotsRoutes } from './routes/slots.ts';
 import { userRoutes } from './routes/user.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { vehiclesManageRoutes } from './routes/vehicles-manage.ts';
+import { vehiclesWriteRoutes } from './routes/vehicles-write.ts';
 import { worldRoutes } from './routes/world.ts';
 import { workStartRoutes } from './routes/work-start.ts';
 import { Store, type StoreOptions } from './store.ts';
@@ -101,6 +102,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   worldRoutes(app);
   vehiclesRoutes(app);
   vehiclesManageRoutes(app);
+  vehiclesWriteRoutes(app);
   cargoRoutes(app);
   cargoMyLoadsPresetsRoutes(app);
   cargoRoutesRoutes(app);

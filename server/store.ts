@@ -242,11 +242,12 @@ export class Store {
   cargoNotReadyOrganizationIds = new Set<number>();
   /** The uploaded documents and their images. */
   documents!: DocumentStore;
-  /** Every firm's vehicles; deletions and property changes last until the next reset. */
+  /** Every firm's vehicles; what the tests add, change or delete lasts until the next reset. */
   vehicles: StoredVehicle[] = [];
   /** Profile pictures by their unguessable file name. */
   readonly avatarFiles = new Map<string, { contentType: string; bytes: Buffer }>();
   #nextCargoSearchId = 1;
+  #nextVehicleId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
   readonly #clock: () => number;
@@ -261,6 +262,11 @@ export class Store {
   /** Now, by the store's clock. */
   today(): Date {
     return new Date(this.#clock());
+  }
+
+  /** The id a newly added vehicle gets; never one a vehicle had since the reset. */
+  nextVehicleId(): number {
+    return this.#nextVehicleId++;
   }
 
   /** The id of the next saved search or route; both lists share the numbers. */
@@ -304,7 +310,6 @@ export class Store {
     this.organizations = structuredClone(seedOrganizations.organizations);
     this.memberships = structuredClone(seedOrganizations.memberships);
     this.notifications = structuredClone(seedNotifications);
-    this.vehicles = structuredClone(seedVehicles);
     this.employeeInvitations = structuredClone(seedInvitations.invitations);
     this.invitingOrganizations = structuredClone(seedInvitations.organizations);
     this.notificationSettings = new Map(
@@ -318,6 +323,8 @@ export class Store {
     this.cargoLoads = generateCargoLoads({ today: this.today() });
     this.boardLoads = generateBoardLoads({ today: this.today() });
     this.documents = new DocumentStore(() => this.#clock());
+    this.vehicles = structuredClone(seedVehicles);
+    this.#nextVehicleId = Math.max(0, ...seedVehicles.map((v) => v.id)) + 1;
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;
     this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {

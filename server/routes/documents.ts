@@ -53,16 +53,6 @@ const countries = (
   }
 ).countries;
 
-// Which firm each vehicle belongs to; the fleet's fixture is the source.
-const vehicleFirms = new Map(
-  (
-    JSON.parse(readFileSync(new URL('../fixtures/vehicles.json', import.meta.url), 'utf8')) as {
-      id: number;
-      organization_id: number;
-    }[]
-  ).map((v) => [v.id, v.organization_id]),
-);
-
 /** The organisation the user works in now, when the user is still a member of it. */
 function currentOrganization(store: Store, user: StoredUser): StoredOrganization | undefined {
   const organization = store.organizations.find((o) => o.id === user.current_organization_id);
@@ -103,7 +93,7 @@ function mayView(store: Store, user: StoredUser, owner: UploadOwner): boolean {
   const organization = currentOrganization(store, user);
   if (!organization) return false;
   if ('organization_id' in owner) return owner.organization_id === organization.id;
-  return vehicleFirms.get(owner.vehicle_id) === organization.id;
+  return store.vehicles.find((v) => v.id === owner.vehicle_id)?.organization_id === organization.id;
 }
 
 /** The images of the parts as new pending documents of `owner`. */
@@ -244,7 +234,8 @@ export function documentsRoutes(app: FastifyInstance): void {
         }
         const vehicleId = Number(text);
         // Another firm's vehicle is answered like a missing one.
-        if (vehicleFirms.get(vehicleId) !== organization.id) {
+        const firm = app.store.vehicles.find((v) => v.id === vehicleId)?.organization_id;
+        if (firm !== organization.id) {
           return sendMessage(reply, 404, messages.vehicleNotFound);
         }
         owner = { vehicle_id: vehicleId };

@@ -8,7 +8,7 @@ import type { StoredUser } from '../store.ts';
 
 type Json = Record<string, unknown>;
 
-interface VehicleTypeNode extends Json {
+export interface VehicleTypeNode extends Json {
   id: number;
   name: string;
   parent_id?: number;
@@ -36,7 +36,8 @@ const vehicleTypes = readFixture<{
   transportable_vehicle_types: VehicleTypeNode[];
   transportable_container_types: VehicleTypeNode[];
 }>('vehicle-types.json');
-const vehicles = readFixture<StoredVehicle[]>('vehicles.json');
+// The seed, for the saved searches made at reset; the routes read the store's vehicles.
+const seedVehicles = readFixture<StoredVehicle[]>('vehicles.json');
 const imoClasses = readFixture<ImoClass[]>('imo-classes.json');
 
 const messages = { vehicleNotFound: 'Araç bulunamadı.' } as const;
@@ -55,6 +56,16 @@ function indexTree(
 }
 
 const typesById = indexTree(vehicleTypes.types);
+
+/** A node of the vehicle-type tree by its id. */
+export function vehicleTypeNode(id: number): VehicleTypeNode | undefined {
+  return typesById.get(id)?.node;
+}
+
+/** The dangerous-goods class ids the reference list knows. */
+export function isImoClassId(id: number): boolean {
+  return imoClasses.some((c) => c.id === id);
+}
 
 /** A node on its own, as a vehicle carries its type: no children, its ancestors beside it. */
 function leafOf(node: VehicleTypeNode): Json {
@@ -84,7 +95,7 @@ export function vehicleAnswer(vehicle: StoredVehicle): Json {
 
 /** A vehicle of the organisation that serves the cargo sector; undefined for any other id. */
 export function cargoVehicleOf(organizationId: number, id: number): StoredVehicle | undefined {
-  return vehicles.find(
+  return seedVehicles.find(
     (v) =>
       v.organization_id === organizationId &&
       v.id === id &&

@@ -1,6 +1,8 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { Vehicle } from '../models/vehicle/vehicle';
+
 /** Where a named push keeps its arguments: in the navigation state, never in the URL. */
 export const ROUTE_ARGUMENTS_STATE_KEY = 'routeArguments';
 
@@ -46,11 +48,11 @@ export const ROUTE_ARGUMENTS = {
     const vehicleId = raw['vehicleId'];
     return Number.isSafeInteger(vehicleId) ? { vehicleId: vehicleId as number } : undefined;
   },
-  // The vehicle record arrives with the vehicle screens; until then any object is taken.
-  '/edit-vehicle': (raw): { vehicle: object } | undefined => {
+  // Only the record itself: a copy that lost its class (a reloaded page's state) is refused.
+  '/edit-vehicle': (raw): { vehicle: Vehicle } | undefined => {
     if (!isMap(raw)) return undefined;
     const vehicle = raw['vehicle'];
-    return typeof vehicle === 'object' && vehicle !== null ? { vehicle } : undefined;
+    return vehicle instanceof Vehicle ? { vehicle } : undefined;
   },
   '/edit-worker': (raw): { workerId: string } | undefined => {
     if (!isMap(raw) || raw['workerId'] === undefined || raw['workerId'] === null) return undefined;

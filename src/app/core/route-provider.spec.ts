@@ -10,6 +10,7 @@ import {
 } from '../../platform/state';
 import { provideFakePlatform } from '../../testing/fake-platform';
 import { sharedPreferencesProvider } from '../providers/common/shared-preferences-provider';
+import { Vehicle } from '../models/vehicle/vehicle';
 import { ROUTE_ARGUMENTS } from './route-arguments';
 import { RouteProvider, UNKNOWN_ROUTE_URL } from './route-provider';
 import { ROUTE_TABLE } from './route-table';
@@ -104,7 +105,14 @@ describe('route arguments', () => {
     ['/edit-worker', { workerId: 12 }, { workerId: '12' }],
     ['/edit-worker', 'text', undefined],
     ['/edit-vehicle', { vehicle: null }, undefined],
+    // A copy without its class, as a reloaded page's state gives it, is no vehicle.
+    ['/edit-vehicle', { vehicle: { id: 7, model: 'Transit', plate: '34 TT 7' } }, undefined],
   ] as const)('%s with %j gives %j', (name, raw, parsed) => {
     expect(ROUTE_ARGUMENTS[name](raw)).toEqual(parsed);
+  });
+
+  it('/edit-vehicle takes the vehicle record itself', () => {
+    const vehicle = Vehicle.fromJson({ id: 7, model: 'Transit', plate: '34 TT 7' });
+    expect(ROUTE_ARGUMENTS['/edit-vehicle']({ vehicle, other: 1 })?.vehicle).toBe(vehicle);
   });
 });

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PlaceholderPage } from '../../widgets/general/placeholder-page';
 
+import { VehicleFormPage } from './vehicle-form-page';
+
+/** The vehicle form, empty, to add a vehicle to the firm. */
 @Component({
   selector: 'app-add-vehicle-screen',
-  imports: [PlaceholderPage],
-  template: `<app-placeholder-page route="/add-vehicle" />`,
+  imports: [VehicleFormPage],
+  template: `<app-vehicle-form-page title="Yeni Araç Ekle" />`,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
-import { PlaceholderPage } from '../../widgets/general/placeholder-page';
-import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
 
+import { ROUTE_ARGUMENTS, injectRouteArguments } from '../../core/route-arguments';
+import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
+import { VehicleFormPage } from './vehicle-form-page';
+
+/** The vehicle form, filled from the vehicle it was given, to change it. */
 @Component({
   selector: 'app-edit-vehicle-screen',
-  imports: [PlaceholderPage, RouteUnavailablePage],
+  imports: [VehicleFormPage, RouteUnavailablePage],
   template: `
-    @if (arguments) {
-      <app-placeholder-page route="/edit-vehicle" />
+    @if (arguments; as given) {
+      <app-vehicle-form-page [title]="given.vehicle.plate" [vehicle]="given.vehicle" />
     } @else {
       <app-route-unavailable-page route="/edit-vehicle" />
     }
