@@ -74,7 +74,13 @@ test.describe('the vehicle form', () => {
     baseURL,
   }, info) => {
     const token = await signIn(request, baseURL!);
-    await openAddForm(page, token);
+    // From "Araçlarım": its "+" on the cargo tab.
+    await startApp(page, { token, preferences: settingsOf('tr', 'cargo') }, '/navigation');
+    await page.getByRole('button', { name: 'Araçlarım' }).click();
+    const list = page.locator('app-my-vehicles-screen');
+    await list.locator('app-tab-bar-widget').getByRole('tab', { name: 'Kargo' }).click();
+    await list.getByRole('button', { name: 'Araç Ekle' }).click();
+    await expect(form(page).locator('app-reactive-vehicle-type-picker-form-field')).toBeVisible();
     await expect(screen(page).locator('ion-title')).toHaveText('Yeni Araç Ekle');
     await shoot(page, info, 'add-vehicle-empty-light');
 
@@ -115,6 +121,12 @@ test.describe('the vehicle form', () => {
     expect(added?.has_pending_documents).toBe(true);
     expect(added?.capacity).toEqual({ length: 2.6, width: 1.7, height: 1.4, dimension_unit: 'm' });
     expect(added?.garage_neighborhood?.name).toBe('Kızılay');
+
+    // Back on the list, the new vehicle's card waits for its documents' approval.
+    await expect(screen(page)).toHaveCount(0);
+    const addedCard = list.locator('app-vehicle-card').filter({ hasText: '06 TRN 42' });
+    await expect(addedCard).toContainText('Araç belgeleri onay bekliyor.');
+    await expectAccessible(page);
   });
 
   test('an empty form says "required" and sends nothing; a plate in use is named under "Plaka"', async ({

@@ -176,10 +176,14 @@ test.describe('the vehicle screen', () => {
     await expect(card(page, '34 STU 890')).toHaveCount(0);
   });
 
-  test('"Aracı Düzenle" opens the edit screen', async ({ page, request, baseURL }) => {
+  test('"Aracı Düzenle" saves a new model, which the vehicle screen then shows', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     await openMyVehicles(page, await signIn(request, baseURL!));
-    // A vehicle without assigned drivers: their phone numbers do not go into the page history.
-    await openVehicle(page, '06 EKS 109');
+    // A vehicle with assigned drivers: the edit screen gets the record itself.
+    await openVehicle(page, '34 ABC 123');
     await detail(page).getByRole('button', { name: 'Daha fazla seçenek' }).click();
     await page
       .locator('ion-modal.app-vehicle-menu-sheet')
@@ -187,6 +191,17 @@ test.describe('the vehicle screen', () => {
       .filter({ hasText: 'Aracı Düzenle' })
       .click();
     await expect(page).toHaveURL(/\/edit-vehicle$/);
+    const form = page.locator('app-edit-vehicle-screen app-add-vehicle-form');
+    const model = form.locator('ion-input.vehicle-form-model input');
+    await expect(model).not.toHaveValue('');
+    await model.fill('Ford Cargo 1848');
+    await expectAccessible(page);
+    await form.getByRole('button', { name: 'Kaydet' }).click();
+
+    await expect(page).not.toHaveURL(/\/edit-vehicle$/);
+    await expect(detail(page).locator('.show-vehicle-plate')).toHaveText('34 ABC 123');
+    await expect(detail(page).getByText('Ford Cargo 1848')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('"Tovira Yönetsin" shows the check and "Aktif" and stores both keys', async ({

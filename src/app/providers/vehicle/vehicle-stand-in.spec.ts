@@ -56,7 +56,7 @@ describe('the vehicle answers of the stand-in', () => {
 
   it("reads the firm's vehicles, their types, classes, places and drivers", async () => {
     const vehicles = await value(fetchVehiclesProvider);
-    expect(vehicles).toHaveLength(8);
+    expect(vehicles).toHaveLength(10);
     const sectors = new Set(vehicles.flatMap((vehicle) => vehicle.compatibleWith ?? []));
     expect(sectors).toEqual(new Set(Object.values(VehicleCompatibleWith)));
     expect(
