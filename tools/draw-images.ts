@@ -78,6 +78,22 @@ const drawings: readonly Drawing[] = [
         stroke-dasharray="2 16"/>`,
   },
   {
+    // The slot screens' account-not-ready view: a profile card with a warning mark.
+    file: 'account_not_ready.png',
+    width: 240,
+    height: 240,
+    svg: `<circle cx="120" cy="120" r="110" fill="#FDECEA"/>
+      <rect x="58" y="62" width="124" height="116" rx="16" fill="#FFFFFF" stroke="#E0E0E0"
+        stroke-width="4"/>
+      <circle cx="98" cy="104" r="18" fill="#BDBDBD"/>
+      <path d="M70 150 q28-28 56 0" fill="#BDBDBD"/>
+      <path d="M132 96 h34 M132 116 h26 M132 136 h30" stroke="#E0E0E0" stroke-width="8"
+        stroke-linecap="round"/>
+      <circle cx="176" cy="172" r="30" fill="#E53935"/>
+      <path d="M176 156 v20" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>
+      <circle cx="176" cy="188" r="5" fill="#FFFFFF"/>`,
+  },
+  {
     file: 'profile_switch_bg.png',
     width: 96,
     height: 96,
