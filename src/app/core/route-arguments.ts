@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { isWorkerId } from '../models/partner/worker/worker-id';
 import { Vehicle } from '../models/vehicle/vehicle';
 
 /** Where a named push keeps its arguments: in the navigation state, never in the URL. */
@@ -54,9 +55,12 @@ export const ROUTE_ARGUMENTS = {
     const vehicle = raw['vehicle'];
     return vehicle instanceof Vehicle ? { vehicle } : undefined;
   },
+  // The id goes into a request path: an integer, or a plain identifier.
   '/edit-worker': (raw): { workerId: string } | undefined => {
-    if (!isMap(raw) || raw['workerId'] === undefined || raw['workerId'] === null) return undefined;
-    return { workerId: String(raw['workerId']) };
+    if (!isMap(raw)) return undefined;
+    const workerId = raw['workerId'];
+    if (Number.isSafeInteger(workerId)) return { workerId: String(workerId) };
+    return typeof workerId === 'string' && isWorkerId(workerId) ? { workerId } : undefined;
   },
 } satisfies Record<string, Parser<unknown>>;
 

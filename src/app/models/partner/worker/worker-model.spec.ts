@@ -6,6 +6,8 @@ import {
   WorkerExpanseItem,
   WorkerExpanses,
   WorkerModel,
+  WorkerPermissions,
+  WorkerRequest,
 } from './worker-model';
 import { loadPhoneMetadata } from '../../../utils/phone-metadata';
 
@@ -79,7 +81,7 @@ describe('WorkerModel.fromJson', () => {
     ]);
   });
 
-  it('gives "null" texts, empty lists and an employee role for absent or null keys', () => {
+  it('gives empty texts, empty lists and an employee role for absent or null keys', () => {
     for (const extra of [
       {},
       {
@@ -100,13 +102,13 @@ describe('WorkerModel.fromJson', () => {
     ]) {
       const worker = read(extra);
       expect(worker).toMatchObject({
-        id: 'null',
-        name: 'null',
-        surname: 'null',
+        id: '',
+        name: '',
+        surname: '',
         avatar: undefined,
         lastActiveAt: undefined,
-        status: 'null',
-        statusText: 'null',
+        status: '',
+        statusText: '',
         assignedVehicleCount: 0,
         assignedVehicles: undefined,
         assignedGroups: [],
@@ -127,7 +129,7 @@ describe('WorkerModel.fromJson', () => {
       assigned_groups: [1, 'A', null],
     });
     expect([worker.id, worker.status, worker.avatar]).toEqual(['15', '3', '7']);
-    expect(worker.assignedGroups).toEqual(['1', 'A', 'null']);
+    expect(worker.assignedGroups).toEqual(['1', 'A', '']);
   });
 
   it.each<[unknown, boolean]>([
@@ -224,5 +226,74 @@ describe('worker permission and expense items', () => {
       amount: 100,
       period: '7',
     });
+  });
+});
+
+describe('worker writers', () => {
+  it('give back what their readers read', () => {
+    const permissions = WorkerPermissions.fromJson([
+      {
+        name: 'vehicles',
+        description: 'Araçlar',
+        permissions: [
+          { name: 'can_add_vehicle', description: 'Araç ekleyebilir', value: true },
+          { name: 'can_manage_vehicle', description: 'Araçları yönetebilir' },
+        ],
+      },
+      { name: 'reports' },
+    ]);
+    expect(WorkerPermissions.fromJson(permissions.toJson().permissions)).toEqual(permissions);
+    const expanses = WorkerExpanses.fromJson([
+      { type: 'fuel', description: 'Yakıt', enabled: true, amount: 1500.5, currency_iso: 'USD' },
+      { type: 'meal' },
+    ]);
+    expect(WorkerExpanses.fromJson(expanses.toJson().expanses)).toEqual(expanses);
+  });
+
+  it('write an expense with its keys in order and its amount as a number', () => {
+    const json = WorkerExpanseItem.fromJson({ type: 'fuel', amount: 100 }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'type',
+      'description',
+      'enabled',
+      'amount',
+      'currency_iso',
+      'period',
+    ]);
+    expect(JSON.stringify(json)).toBe(
+      '{"type":"fuel","description":"","enabled":false,"amount":100,"currency_iso":"TRY","period":"monthly"}',
+    );
+  });
+});
+
+describe('WorkerRequest.fromJson', () => {
+  const invitation = {
+    id: 'inv-1',
+    phone: '+905551112233',
+    status: 'pending',
+    created_at: '2025-06-14T07:30:00Z',
+  };
+
+  it('reads the sender as "name surname", and no sender when absent or null', () => {
+    const read = WorkerRequest.fromJson({
+      ...invitation,
+      added_by: { name: 'Selin', surname: 'Kaya' },
+    });
+    expect(read).toEqual(
+      new WorkerRequest('inv-1', '+905551112233', new Date('2025-06-14T07:30:00Z'), 'Selin Kaya'),
+    );
+    expect(WorkerRequest.fromJson(invitation).addedBy).toBeNull();
+    expect(WorkerRequest.fromJson({ ...invitation, added_by: null }).addedBy).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a numeric id', { id: 42 }],
+    ['no phone', { phone: undefined }],
+    ['no status', { status: undefined }],
+    ['a numeric status', { status: 1 }],
+    ['a time that is not a date', { created_at: 'dün' }],
+    ['a sender without a surname', { added_by: { name: 'Selin' } }],
+  ])('fails on %s', (_what, extra) => {
+    expect(() => WorkerRequest.fromJson({ ...invitation, ...extra })).toThrow(TypeError);
   });
 });

@@ -8,6 +8,7 @@ import {
   optionalBool,
   optionalInt,
   optionalList,
+  optionalMap,
   optionalNumber,
   optionalString,
   requiredString,
@@ -19,9 +20,9 @@ function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
-/** The worker texts keep a missing value visible as "null", as the web service's own form does. */
-function textOrNull(value: unknown, key: string): string {
-  return isAbsent(value) ? 'null' : textForm(value, key);
+/** A missing text reads as empty: a "null" would show on screen and travel as an id. */
+function textOrEmpty(value: unknown, key: string): string {
+  return isAbsent(value) ? '' : textForm(value, key);
 }
 
 /** One permission of a worker, such as "can_manage_vehicle". */
@@ -39,6 +40,10 @@ export class PermissionItem {
       optionalString(map, 'description') ?? '',
       optionalBool(map, 'value') ?? false,
     );
+  }
+
+  toJson(): { name: string; description: string; value: boolean } {
+    return { name: this.name, description: this.description, value: this.value };
   }
 }
 
@@ -58,6 +63,18 @@ export class PermissionCategory {
       optionalList(map, 'permissions', PermissionItem.fromJson) ?? [],
     );
   }
+
+  toJson(): {
+    name: string;
+    description: string;
+    permissions: ReturnType<PermissionItem['toJson']>[];
+  } {
+    return {
+      name: this.name,
+      description: this.description,
+      permissions: this.permissions.map((item) => item.toJson()),
+    };
+  }
 }
 
 export class WorkerPermissions {
@@ -66,6 +83,10 @@ export class WorkerPermissions {
   /** Reads the list that stands under "permissions". */
   static fromJson(json: unknown): WorkerPermissions {
     return new WorkerPermissions(asList(json, 'permissions').map(PermissionCategory.fromJson));
+  }
+
+  toJson(): { permissions: ReturnType<PermissionCategory['toJson']>[] } {
+    return { permissions: this.categories.map((category) => category.toJson()) };
   }
 }
 
@@ -94,6 +115,25 @@ export class WorkerExpanseItem {
       text('period', 'monthly'),
     );
   }
+
+  toJson(): {
+    type: string;
+    description: string;
+    enabled: boolean;
+    /** A JSON number: the wire has no separate form for a whole real. */
+    amount: number;
+    currency_iso: string;
+    period: string;
+  } {
+    return {
+      type: this.type,
+      description: this.description,
+      enabled: this.enabled,
+      amount: this.amount,
+      currency_iso: this.currencyIso,
+      period: this.period,
+    };
+  }
 }
 
 export class WorkerExpanses {
@@ -104,6 +144,10 @@ export class WorkerExpanses {
   /** Reads the list that stands under "expanses". */
   static fromJson(json: unknown): WorkerExpanses {
     return new WorkerExpanses(asList(json, 'expanses').map(WorkerExpanseItem.fromJson));
+  }
+
+  toJson(): { expanses: ReturnType<WorkerExpanseItem['toJson']>[] } {
+    return { expanses: this.items.map((item) => item.toJson()) };
   }
 }
 
@@ -148,9 +192,9 @@ export class WorkerModel {
     const expanses = map['expanses'];
     const lastActiveAt = optionalString(map, 'last_active_at');
     return new WorkerModel({
-      id: textOrNull(map['id'], 'id'),
-      name: textOrNull(map['name'], 'name'),
-      surname: textOrNull(map['surname'], 'surname'),
+      id: textOrEmpty(map['id'], 'id'),
+      name: textOrEmpty(map['name'], 'name'),
+      surname: textOrEmpty(map['surname'], 'surname'),
       avatar: isAbsent(map['avatar']) ? undefined : textForm(map['avatar'], 'avatar'),
       phone: readPhone(requiredString(map, 'phone')),
       addedAt: dateTimeFromText(requiredString(map, 'added_at'), 'added_at', true),
@@ -158,8 +202,8 @@ export class WorkerModel {
         lastActiveAt === undefined
           ? undefined
           : dateTimeFromText(lastActiveAt, 'last_active_at', true),
-      status: textOrNull(map['status'], 'status'),
-      statusText: textOrNull(map['status_text'], 'status_text'),
+      status: textOrEmpty(map['status'], 'status'),
+      statusText: textOrEmpty(map['status_text'], 'status_text'),
       assignedVehicleCount: optionalInt(map, 'assigned_vehicle_count') ?? 0,
       assignedVehicles: optionalList(
         map,
@@ -171,7 +215,8 @@ export class WorkerModel {
         : WorkerPermissions.fromJson(permissions),
       expanses: isAbsent(expanses) ? WorkerExpanses.empty : WorkerExpanses.fromJson(expanses),
       assignedGroups:
-        optionalList(map, 'assigned_groups', (group) => textOrNull(group, 'assigned_groups')) ?? [],
+        optionalList(map, 'assigned_groups', (group) => textOrEmpty(group, 'assigned_groups')) ??
+        [],
       role: isAbsent(map['role']) ? 'employee' : textForm(map['role'], 'role'),
     });
   }
@@ -194,5 +239,32 @@ function readPhone(text: string): PhoneNumber {
     const reason = error instanceof Error ? error.message : String(error);
     // The number itself stays out of the message, which may end up in a log.
     throw new TypeError(`"phone" must be a phone number (${reason})`, { cause: error });
+  }
+}
+
+/** A pending invitation of a new worker by phone. */
+export class WorkerRequest {
+  constructor(
+    /** Sent back as "request_id" to cancel it. */
+    readonly id: string,
+    /** As the web service sends it. */
+    readonly phone: string,
+    readonly createdAt: Date,
+    /** "name surname" of who sent it. */
+    readonly addedBy: string | null,
+  ) {}
+
+  static fromJson(json: unknown): WorkerRequest {
+    const map = asMap(json, 'invitation');
+    requiredString(map, 'status');
+    const addedBy = optionalMap(map, 'added_by');
+    return new WorkerRequest(
+      requiredString(map, 'id'),
+      requiredString(map, 'phone'),
+      dateTimeFromText(requiredString(map, 'created_at'), 'created_at', true),
+      addedBy === undefined
+        ? null
+        : `${requiredString(addedBy, 'name')} ${requiredString(addedBy, 'surname')}`,
+    );
   }
 }
