@@ -34,6 +34,7 @@ import { SheetService } from '../../widgets/general/sheet-service';
 import { TabBarWidget } from '../../widgets/layout/tab-bar-widget';
 import { TabController } from '../../widgets/layout/tab-controller';
 import { UserPermissionCheckerWidget } from '../../widgets/layout/user-permission-checker-widget';
+import { VehicleDriversTab } from './show-vehicle/drivers-tab';
 import { VehicleInfoTab } from './show-vehicle/info-tab';
 import { VehicleManageTab } from './show-vehicle/manage-tab';
 import { VehicleExpenseTab, VehicleReportsTab } from './show-vehicle/placeholder-tabs';
@@ -41,6 +42,7 @@ import { type VehicleMenuChoice, VehicleMenuSheet } from './show-vehicle/vehicle
 
 const TABS = ['Bilgi', 'Sürücüler', 'Yönet', 'Masraf', 'Raporlar'] as const;
 const INFO = 0;
+const DRIVERS = 1;
 const MANAGE = 2;
 const EXPENSES = 3;
 const REPORTS = 4;
@@ -62,6 +64,7 @@ export const DELETE_DIALOG_DELAY_MS = 120;
     TabBarWidget,
     UserPermissionCheckerWidget,
     VehicleInfoTab,
+    VehicleDriversTab,
     VehicleManageTab,
     VehicleExpenseTab,
     VehicleReportsTab,
@@ -139,6 +142,11 @@ export const DELETE_DIALOG_DELAY_MS = 120;
             [hidden]="index !== info"
             [vehicle]="vehicle"
           />
+          <!-- Made anew at each visit, from the vehicle as last fetched; a refetch while it
+               shows only hands it the new record, which it does not read again. -->
+          @if (index === drivers) {
+            <app-vehicle-drivers-tab role="tabpanel" aria-label="Sürücüler" [vehicle]="vehicle" />
+          }
           @if (manageVisited()) {
             <app-vehicle-manage-tab
               role="tabpanel"
@@ -268,6 +276,7 @@ export class ShowVehicleScreen {
   protected readonly tabs = TABS;
   protected readonly controller = new TabController(TABS.length);
   protected readonly info = INFO;
+  protected readonly drivers = DRIVERS;
   protected readonly manage = MANAGE;
   protected readonly expenses = EXPENSES;
   protected readonly reports = REPORTS;
