@@ -15,6 +15,10 @@ const workerSheet = (page: Page) => page.locator('ion-modal.app-worker-sheet');
 const question = (page: Page) => page.locator('ion-alert.app-assignment-confirm');
 const snackbar = (page: Page, text: string) =>
   page.locator('ion-toast.app-snackbar').filter({ hasText: text });
+const workerScreen = (page: Page) => page.locator('app-edit-worker-screen');
+const vehiclesTab = (page: Page) => page.locator('app-edit-worker-assigned-vehicles-tab');
+const vehiclePlates = (page: Page) => vehiclesTab(page).locator('.vehicle-card-plate');
+const vehicleSheet = (page: Page) => page.locator('ion-modal.app-vehicle-sheet');
 const background = (toast: Locator) =>
   toast.evaluate((element: HTMLElement) => element.style.getPropertyValue('--background'));
 
@@ -46,6 +50,33 @@ async function openDrivers(
   await expect(vehicleScreen(page).locator('.show-vehicle-plate')).toHaveText(plate);
   await tab(vehicleScreen(page), 'Sürücüler').click();
   await expect(driversTab(page).getByText('Atanan Sürücüler')).toBeVisible();
+}
+
+/** From a vehicle's drivers to the worker's "Araçlar". */
+async function openWorkerVehicles(page: Page, token: string, driver: string): Promise<void> {
+  await openDrivers(page, token, '34 ABC 123');
+  await driversTab(page).locator('.drivers-card').filter({ hasText: driver }).click();
+  await expect(workerScreen(page).getByRole('heading', { name: driver })).toBeVisible();
+  await tab(workerScreen(page), 'Araçlar').click();
+  await expect(vehiclesTab(page).getByText('Atanmış Araçlar')).toBeVisible();
+}
+
+/**
+ * A worker by id, for records no vehicle leads to: the workers list has no cards yet, so the
+ * worker's route is entered through a history entry carrying its arguments.
+ */
+async function openWorkerById(page: Page, token: string, workerId: number): Promise<void> {
+  const preferences = { app_settings: JSON.stringify({ language: 'tr', mainSector: 'logistics' }) };
+  await startApp(page, { token, preferences }, '/navigation');
+  await page.getByRole('button', { name: 'Sürücüler' }).click();
+  await expect(page.locator('app-workers-screen')).toBeVisible();
+  await page.evaluate((id) => {
+    // A navigation id above every one so far reads as a step forward, not back.
+    const state = { navigationId: 1_000_000, routeArguments: { workerId: id } };
+    history.pushState(state, '', '/edit-worker');
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  }, workerId);
+  await expect(workerScreen(page)).toBeVisible();
 }
 
 async function chooseWorker(page: Page, name: string): Promise<void> {
@@ -124,6 +155,86 @@ test.describe("a vehicle's drivers", () => {
     expect(sent).toEqual([{ employee_id: '11', vehicle_id: 101, action: 'unassign' }]);
     await expectAccessible(page);
   });
+});
+
+test.describe("a worker's vehicles", () => {
+  test('"Araç Ata", a vehicle, "Ata" shows its card, kept after another tab', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const sent = recordAssignments(page);
+    await openWorkerVehicles(page, await signIn(request, baseURL!), 'Ahmet Yıldız');
+    await expect(vehiclePlates(page)).toHaveText(['34 ABC 123', '16 KLM 234']);
+    await expectAccessible(page);
+
+    await vehiclesTab(page).getByRole('button', { name: 'Araç Ata' }).click();
+    await expect(vehicleSheet(page).getByText('Araç Seçin')).toBeVisible();
+    await expectAccessible(page);
+    await vehicleSheet(page)
+      .locator('.vehicle-sheet-row')
+      .filter({ hasText: '06 DEF 456' })
+      .click();
+    await expect(question(page)).toContainText(
+      '06 DEF 456 aracını Ahmet çalışanına atamak istediğinize emin misiniz?',
+    );
+    await question(page).getByRole('button', { name: 'Ata' }).click();
+
+    await expect(vehiclePlates(page)).toHaveText(['34 ABC 123', '16 KLM 234', '06 DEF 456']);
+    expect(sent).toEqual([{ employee_id: '11', vehicle_id: 102, action: 'assign' }]);
+    await expect(page.locator('ion-toast.app-snackbar')).toBeVisible();
+    await expectAccessible(page);
+
+    await tab(workerScreen(page), 'Bilgi').click();
+    await expect(vehiclesTab(page)).toHaveCount(0);
+    await tab(workerScreen(page), 'Araçlar').click();
+    await expect(vehiclePlates(page)).toContainText(['06 DEF 456']);
+    await expect(vehiclePlates(page)).toHaveCount(3);
+  });
+
+  test('a removal the stand-in refuses returns once, with the red snackbar', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const sent = recordAssignments(page);
+    await openWorkerVehicles(page, await signIn(request, baseURL!), 'Ahmet Yıldız');
+    await standInFault(request, baseURL!, {
+      method: 'POST',
+      path: ASSIGNMENT,
+      status: 500,
+      body: { message: 'Atama kaldırılamadı.' },
+      times: 1,
+    });
+    const first = vehiclesTab(page).locator('.assigned-item').filter({ hasText: '34 ABC 123' });
+    await first.getByRole('button', { name: 'Kaldır' }).click();
+    await expect(question(page)).toContainText(
+      '34 ABC 123, Ahmet isimi çalışanın listesinden kaldırılacak.',
+    );
+    await question(page).getByRole('button', { name: 'Kaldır' }).click();
+
+    const refused = snackbar(page, 'Atama kaldırılamadı.');
+    await expect(refused).toBeVisible();
+    expect(await background(refused)).toBe('#d32f2f');
+    await expect(vehiclePlates(page)).toHaveText(['16 KLM 234', '34 ABC 123']);
+    expect(sent).toEqual([{ employee_id: '11', vehicle_id: 101, action: 'unassign' }]);
+  });
+
+  for (const [who, id] of [
+    ['the user’s own record', 1],
+    ['the owner’s record', 10],
+  ] as const) {
+    test(`${who} shows no "Araç Ata" nor remove buttons`, async ({ page, request, baseURL }) => {
+      await openWorkerById(page, await signIn(request, baseURL!), id);
+      await tab(workerScreen(page), 'Araçlar').click();
+      await expect(vehiclesTab(page).getByText('Atanmış Araçlar')).toBeVisible();
+      if (id === 1) await expect(vehiclePlates(page)).toHaveText(['34 STU 890']);
+      else await expect(vehiclesTab(page).getByText('Atanmış Araç Yok')).toBeVisible();
+      await expectAccessible(page);
+      await expect(vehiclesTab(page).getByRole('button', { name: 'Araç Ata' })).toHaveCount(0);
+      await expect(vehiclesTab(page).getByRole('button', { name: 'Kaldır' })).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('screenshots', () => {
