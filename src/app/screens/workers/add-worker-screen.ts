@@ -124,6 +124,10 @@ function failureText(error: unknown): string {
     </ion-content>
   `,
   styles: `
+    @use '../../widgets/general/scheme';
+
+    @include scheme.roles;
+
     .add-worker-page {
       display: flex;
       flex-direction: column;
@@ -191,7 +195,7 @@ function failureText(error: unknown): string {
       align-items: center;
       gap: 8px;
       padding: 10px 0;
-      border-bottom: 1px solid var(--kit-outline-variant, rgba(0, 0, 0, 0.12));
+      border-bottom: 1px solid #{scheme.alpha(var(--kit-outline), 60)};
     }
     .add-worker-request-texts {
       display: flex;

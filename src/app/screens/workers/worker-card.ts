@@ -58,10 +58,14 @@ export function lastSeenText(language: string, lastActiveAt: Date): string {
     }
   `,
   styles: `
+    @use '../../widgets/general/scheme';
+
+    @include scheme.roles;
+
     :host {
       display: block;
       padding: 14px 16px;
-      border: 1px solid var(--kit-outline-variant, rgba(0, 0, 0, 0.12));
+      border: 1px solid #{scheme.alpha(var(--kit-outline), 90)};
       border-radius: 16px;
       background: var(--app-surface, var(--ion-background-color));
       color: var(--app-on-surface, var(--ion-text-color));
@@ -113,7 +117,7 @@ export function lastSeenText(language: string, lastActiveAt: Date): string {
     .worker-card-divider {
       margin: 12px 0;
       border: none;
-      border-top: 1px solid var(--kit-outline-variant, rgba(0, 0, 0, 0.12));
+      border-top: 1px solid #{scheme.alpha(var(--kit-outline), 60)};
     }
     .worker-card-line {
       display: flex;
