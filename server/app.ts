@@ -32,6 +32,7 @@ import { vehiclesManageRoutes } from './routes/vehicles-manage.ts';
 import { vehiclesWriteRoutes } from './routes/vehicles-write.ts';
 import { worldRoutes } from './routes/world.ts';
 import { workStartRoutes } from './routes/work-start.ts';
+import { workersRoutes } from './routes/workers.ts';
 import { Store, type StoreOptions } from './store.ts';
 import { registerTestControl } from './test-control.ts';
 
@@ -113,6 +114,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   accountProfileRoutes(app);
   workAccountRoutes(app);
   workStartRoutes(app);
+  workersRoutes(app);
   slotsRoutes(app);
 
   if (options.testControlToken) registerTestControl(app, options.testControlToken);

@@ -151,6 +151,58 @@ export interface PasswordReset {
   verified: boolean;
 }
 
+/** A worker of one firm as the fixture keeps it; the answers add the assigned vehicles. */
+export interface StoredWorker extends Record<string, unknown> {
+  organization_id: number;
+  /** Unique within the firm only: the same person may work for two firms. */
+  id: number;
+  name: string;
+  surname: string;
+  /** A full address, or a path the stand-in serves; null for none. */
+  avatar?: string | null;
+  phone: string;
+  /** ISO 8601; "today HH:mm" in the fixture is resolved at each reset. */
+  last_active_at?: string | null;
+  role?: string;
+  permissions?: StoredPermissionCategory[];
+  expanses?: StoredExpanse[];
+}
+
+export interface StoredPermissionCategory {
+  name: string;
+  description?: string;
+  permissions?: { name: string; description?: string; value?: boolean }[];
+}
+
+export interface StoredExpanse {
+  type: string;
+  description?: string;
+  enabled: boolean;
+  amount: number;
+  currency_iso: string;
+  period: string;
+}
+
+/** A firm's pending invitation of a new worker by phone. */
+export interface StoredWorkerInvitation {
+  /** A text, never a number: the app rejects a numeric id. */
+  id: string;
+  organization_id: number;
+  /** E.164. */
+  phone: string;
+  status: 'pending';
+  /** ISO 8601 time. */
+  created_at: string;
+  /** Absent when the service does not know who sent it. */
+  added_by?: { name: string; surname: string };
+}
+
+/** One worker driving one vehicle; the vehicle's firm is the worker's firm. */
+export interface Assignment {
+  worker_id: number;
+  vehicle_id: number;
+}
+
 export interface StoreOptions {
   /** Where the codes the stand-in "sends" are written; the console by default. */
   smsLog?: (line: string) => void;
@@ -195,10 +247,38 @@ const seedInvitations = readFixture<{
   invitations: StoredEmployeeInvitation[];
   notification_settings: ({ user_id: number } & StoredNotificationSettings)[];
 }>('employee-invitations.json');
+const seedWorkers = readFixture<{
+  workers: StoredWorker[];
+  invitations: StoredWorkerInvitation[];
+  assignments: Assignment[];
+}>('workers.json');
 const seedCargo = readFixture<{
   organizations_not_ready_for_cargo: number[];
   search_presets: { user_id: number; organization_id: number; query: Record<string, unknown> }[];
 }>('cargo.json');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** ISO 8601 in the machine's own zone, with its offset: the app shows it in that zone too. */
+function localIso(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const zone = `${sign}${pad(Math.trunc(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:00${zone}`
+  );
+}
+
+/** "today HH:mm" as that local time of `today`'s date; any other value as it is. */
+export function resolveTodayMarker<T>(value: T, today: Date): T | string {
+  const marker =
+    typeof value === 'string' ? /^today ([01][0-9]|2[0-3]):([0-5][0-9])$/.exec(value) : null;
+  if (!marker) return value;
+  const at = new Date(today);
+  at.setHours(Number(marker[1]), Number(marker[2]), 0, 0);
+  return localIso(at);
+}
 
 // Hashed with a fixed salt so an unknown phone costs as much time as a wrong password.
 const decoyHash = `scrypt:${'00'.repeat(16)}:${'00'.repeat(32)}`;
@@ -244,10 +324,17 @@ export class Store {
   documents!: DocumentStore;
   /** Every firm's vehicles; what the tests add, change or delete lasts until the next reset. */
   vehicles: StoredVehicle[] = [];
+  /** Every firm's workers, in the fixture's order. */
+  workers: StoredWorker[] = [];
+  /** The firms' pending invitations of new workers. */
+  workerInvitations: StoredWorkerInvitation[] = [];
+  /** Which worker drives which vehicle, in the order they were made. */
+  assignments: Assignment[] = [];
   /** Profile pictures by their unguessable file name. */
   readonly avatarFiles = new Map<string, { contentType: string; bytes: Buffer }>();
   #nextCargoSearchId = 1;
   #nextVehicleId = 1;
+  #nextWorkerInvitationId = 1;
   readonly #smsLog: (line: string) => void;
   readonly #smsCode: () => string;
   readonly #clock: () => number;
@@ -325,6 +412,15 @@ export class Store {
     this.documents = new DocumentStore(() => this.#clock());
     this.vehicles = structuredClone(seedVehicles);
     this.#nextVehicleId = Math.max(0, ...seedVehicles.map((v) => v.id)) + 1;
+    this.workers = seedWorkers.workers.map((w) => ({
+      ...structuredClone(w),
+      ...(w.last_active_at === undefined
+        ? {}
+        : { last_active_at: resolveTodayMarker(w.last_active_at, this.today()) }),
+    }));
+    this.workerInvitations = structuredClone(seedWorkers.invitations);
+    this.assignments = structuredClone(seedWorkers.assignments);
+    this.#nextWorkerInvitationId = 1;
     this.cargoNotReadyOrganizationIds = new Set(seedCargo.organizations_not_ready_for_cargo);
     this.#nextCargoSearchId = 1;
     this.searchPresets = seedCargo.search_presets.map(({ user_id, organization_id, query }) => {
@@ -337,6 +433,58 @@ export class Store {
     });
     this.searchPresets.push(...seededPresets(() => this.nextCargoSearchId()));
     this.cargoRoutes = seedCargoRoutes(this.today(), () => this.nextCargoSearchId());
+  }
+
+  /** A new invitation's id; never one seen since the reset. */
+  nextWorkerInvitationId(): string {
+    return `wi-new-${this.#nextWorkerInvitationId++}`;
+  }
+
+  /** The firm's workers, in the stored order. */
+  workersOf(organizationId: number): StoredWorker[] {
+    return this.workers.filter((w) => w.organization_id === organizationId);
+  }
+
+  findWorker(organizationId: number, id: number): StoredWorker | undefined {
+    return this.workers.find((w) => w.organization_id === organizationId && w.id === id);
+  }
+
+  /** The vehicles the worker drives, in the order they were assigned. */
+  vehiclesOfWorker(worker: StoredWorker): StoredVehicle[] {
+    return this.assignments
+      .filter((a) => a.worker_id === worker.id)
+      .map((a) =>
+        this.vehicles.find(
+          (v) => v.id === a.vehicle_id && v.organization_id === worker.organization_id,
+        ),
+      )
+      .filter((v) => v !== undefined);
+  }
+
+  /** The workers who drive the vehicle, in the order they were assigned. */
+  driversOfVehicle(vehicle: StoredVehicle): StoredWorker[] {
+    return this.assignments
+      .filter((a) => a.vehicle_id === vehicle.id)
+      .map((a) => this.findWorker(vehicle.organization_id, a.worker_id))
+      .filter((w) => w !== undefined);
+  }
+
+  isAssigned(worker: StoredWorker, vehicle: StoredVehicle): boolean {
+    return this.driversOfVehicle(vehicle).includes(worker);
+  }
+
+  /** Removes the vehicle's links to its drivers; its firm's vehicle list is not touched. */
+  dropAssignmentsOfVehicle(vehicleId: number): void {
+    this.assignments = this.assignments.filter((a) => a.vehicle_id !== vehicleId);
+  }
+
+  /** Takes the worker out of the firm, and off the firm's vehicles. */
+  removeWorker(worker: StoredWorker): void {
+    const firmVehicles = new Set(this.vehiclesOfWorker(worker).map((v) => v.id));
+    this.assignments = this.assignments.filter(
+      (a) => !(a.worker_id === worker.id && firmVehicles.has(a.vehicle_id)),
+    );
+    this.workers = this.workers.filter((w) => w !== worker);
   }
 
   findUserByPhone(phone: string): StoredUser | undefined {

@@ -57,6 +57,7 @@ export function vehiclesManageRoutes(app: FastifyInstance): void {
     const vehicle = findVehicle(app, request, reply, 'can_delete_vehicle');
     if (!vehicle) return reply;
     app.store.vehicles = app.store.vehicles.filter((v) => v !== vehicle);
+    app.store.dropAssignmentsOfVehicle(vehicle.id);
     return { message: messages.deleted };
   });
 

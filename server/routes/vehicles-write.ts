@@ -356,7 +356,6 @@ export function vehiclesWriteRoutes(app: FastifyInstance): void {
       vehicle_management_by: 'by_self',
       are_all_documents_approved: false,
       has_pending_documents: false,
-      assigned_drivers: [],
       ...fields.values,
     };
     app.store.vehicles.push(vehicle);

@@ -1,10 +1,11 @@
 // The partner firm's vehicles and the reference lists around them: the vehicle-type tree, the
 // kinds of vehicle and container a load can be, and the dangerous-goods classes.
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendMessage } from '../answers.ts';
 import { requireUser } from '../auth.ts';
 import type { StoredUser } from '../store.ts';
+import { driverAnswer } from './worker-answer.ts';
 
 type Json = Record<string, unknown>;
 
@@ -110,6 +111,14 @@ function vehicleId(value: unknown): number | null {
 }
 
 export function vehiclesRoutes(app: FastifyInstance): void {
+  /** The vehicle with the workers the assignments give it. */
+  const withDrivers = (request: FastifyRequest, vehicle: StoredVehicle): Json => ({
+    ...vehicleAnswer(vehicle),
+    assigned_drivers: app.store
+      .driversOfVehicle(vehicle)
+      .map((worker) => driverAnswer(app.store, request, worker)),
+  });
+
   /** The vehicles of the firm the user works in now; none for a user without one. */
   const firmVehicles = (user: StoredUser) => {
     const membership = app.store.membership(user.id, user.current_organization_id);
@@ -121,7 +130,7 @@ export function vehiclesRoutes(app: FastifyInstance): void {
   app.get('/api/v1/vehicles', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    return firmVehicles(user).map(vehicleAnswer);
+    return firmVehicles(user).map((vehicle) => withDrivers(request, vehicle));
   });
 
   app.get('/api/v1/vehicles/types', async (request, reply) => {
@@ -147,7 +156,7 @@ export function vehiclesRoutes(app: FastifyInstance): void {
     // Another firm's vehicle is answered like a missing one, so ids of other firms don't show.
     const vehicle = firmVehicles(user).find((v) => v.id === id);
     if (!vehicle) return sendMessage(reply, 404, messages.vehicleNotFound);
-    return vehicleAnswer(vehicle);
+    return withDrivers(request, vehicle);
   });
 
   app.get('/api/v1/imo-classes', async (request, reply) => {

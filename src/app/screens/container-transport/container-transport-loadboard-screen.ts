@@ -1,25 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 
-import { APP_LANGUAGE } from '../../i18n/app-language';
-import type { ContainerTransportLoadModel } from '../../models/container-transport/container-transport-load-model';
 import { containerTransportLoadboardProvider } from '../../providers/container-transport/container-transport-loadboard-provider';
 import { argbToCss } from '../../utils/theme/colors';
-import { LinearProgressIndicator } from '../../widgets/general/linear-progress-indicator';
-import { PagingItem } from '../../widgets/general/paging-helper-view';
-import { PagingHeader, PagingListView } from '../../widgets/general/paging-list-view';
-import { BottomNavigationBarWidget } from '../../widgets/navigation/bottom-navigation-bar-widget';
 import { BoardColours } from '../boards/board-colours';
-import {
-  BOARD_DAY_HEADER_HEIGHT,
-  BOARD_ROW_HEIGHT,
-  BoardEmptyView,
-  BoardLoadingView,
-  dayHeaderText,
-  startsNewDay,
-} from '../boards/board-list-views';
+import { PagingItem } from '../../widgets/general/paging-helper-view';
+import { BoardLoadsPage } from '../boards/board-loads-page';
 import { BoardLocationFilters } from '../boards/board-location-filters';
 import { ContainerTransportLoadCard } from './cards/container-transport-load-card';
 import { ContainerTransportLoadboardFilterhead } from './filters/container-transport-loadboard-filterhead';
@@ -31,98 +16,26 @@ import { ContainerTransportLoadboardFilterhead } from './filters/container-trans
 @Component({
   selector: 'app-container-transport-loadboard-screen',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonFooter,
-    ContainerTransportLoadboardFilterhead,
-    PagingListView,
+    BoardLoadsPage,
     PagingItem,
-    PagingHeader,
+    ContainerTransportLoadboardFilterhead,
     ContainerTransportLoadCard,
-    BoardLoadingView,
-    BoardEmptyView,
-    LinearProgressIndicator,
-    BottomNavigationBarWidget,
   ],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar class="board-toolbar">
-        <app-container-transport-loadboard-filterhead [onFiltersChanged]="filters.applyFilters" />
-      </ion-toolbar>
-    </ion-header>
-    <div class="board-body">
-      <app-paging-list-view
-        [provider]="provider()"
-        [itemHeight]="rowHeight"
-        [headerHeight]="headerHeight"
-        [startsSection]="startsNewDay"
-        [loadingTemplate]="loading"
-        [emptyTemplate]="empty"
-        [endLoadingTemplate]="endLoading"
-      >
-        <ng-template [appPagingHeader]="provider()" let-item>
-          <h2 class="board-day-header">{{ dayText(item) }}</h2>
-        </ng-template>
-        <ng-template [appPagingItem]="provider()" let-item>
-          <div class="board-card-row">
-            <app-container-transport-load-card [model]="item" />
-          </div>
-        </ng-template>
-      </app-paging-list-view>
-    </div>
-    <ion-footer class="ion-no-border">
-      <app-bottom-navigation-bar currentIndex="home" />
-    </ion-footer>
-
-    <ng-template #loading><app-board-loading-view [colour]="colour" /></ng-template>
-    <ng-template #empty><app-board-empty-view /></ng-template>
-    <ng-template #endLoading>
-      <app-linear-progress-indicator [style.--progress-background]="colour" />
-    </ng-template>
-  `,
-  styles: `
-    .board-toolbar {
-      --background: var(--app-surface-container-lowest, var(--app-surface));
-      --min-height: 112px;
-      --padding-start: 0;
-      --padding-end: 0;
-      --padding-top: 0;
-      --padding-bottom: 0;
-    }
-    .board-body {
-      position: relative;
-      flex: 1 1 0;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    .board-day-header {
-      margin: 0;
-      padding: 28px 16px 12px;
-      font-size: 16px;
-      line-height: 22px;
-      font-weight: 600;
-      color: var(--app-on-surface);
-    }
-    .board-card-row {
-      padding: 0 16px 16px;
-    }
+    <app-board-loads-page [provider]="provider()" [colour]="colour">
+      <app-container-transport-loadboard-filterhead [onFiltersChanged]="filters.applyFilters" />
+      <ng-template [appPagingItem]="provider()" let-item>
+        <app-container-transport-load-card [model]="item" />
+      </ng-template>
+    </app-board-loads-page>
   `,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContainerTransportLoadboardScreen {
-  private readonly language = inject(APP_LANGUAGE);
   protected readonly filters = new BoardLocationFilters();
   protected readonly colour = argbToCss(BoardColours.containerTransport);
-  protected readonly rowHeight = BOARD_ROW_HEIGHT;
-  protected readonly headerHeight = BOARD_DAY_HEADER_HEIGHT;
-  protected readonly startsNewDay = startsNewDay;
   protected readonly provider = computed(() =>
     containerTransportLoadboardProvider(this.filters.filtersJson()),
   );
-
-  protected dayText(item: ContainerTransportLoadModel): string {
-    return dayHeaderText(this.language(), item.startDatetime);
-  }
 }
