@@ -204,6 +204,9 @@ export function expensesPayload(
       font-size: 14px;
       color: var(--app-on-surface, var(--ion-text-color));
     }
+    select.expense-input {
+      padding: 0 2px 0 6px;
+    }
     .expense-input:focus {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: -1px;
