@@ -21,6 +21,13 @@ const saveButton = (tab: Locator) => tab.getByRole('button', { name: 'Kaydet' })
 /** The button fades to nothing while the form is unchanged; it stays in the page. */
 const expectSaveHidden = (tab: Locator) =>
   expect(tab.locator('app-reactive-async-button')).toHaveClass(/reactive-async-button-hidden/);
+/** The properties of Ionic's checkbox element that the checks read. */
+type CheckboxElement = HTMLElement & {
+  checked: boolean;
+  indeterminate: boolean;
+  disabled: boolean;
+};
+
 const snackbar = (page: Page, text: string) =>
   page.locator('ion-toast.app-snackbar').filter({ hasText: text });
 
@@ -29,7 +36,7 @@ async function categoryBoxes(card: Locator): Promise<(boolean | 'mixed')[]> {
   return card
     .locator('ion-checkbox')
     .evaluateAll((boxes) =>
-      (boxes as HTMLIonCheckboxElement[]).map((box) => (box.indeterminate ? 'mixed' : box.checked)),
+      (boxes as CheckboxElement[]).map((box) => (box.indeterminate ? 'mixed' : box.checked)),
     );
 }
 
@@ -93,6 +100,8 @@ test.describe("a worker's permissions and expenses", () => {
 
     await vehicles.locator('ion-checkbox.permission-all').click();
     await expect.poll(() => categoryBoxes(vehicles)).toEqual([true, true, true, true]);
+    await expect(saveButton(permissionsTab(page))).toBeVisible();
+    await shoot(page, info, 'worker-permissions-changed-light.png');
     await saveButton(permissionsTab(page)).click();
     await expect(snackbar(page, 'Yetkiler güncellendi.')).toBeVisible();
     await expectSaveHidden(permissionsTab(page));
@@ -158,9 +167,7 @@ test.describe("a worker's permissions and expenses", () => {
       const boxes = permissionsTab(page).locator('ion-checkbox');
       await expect(boxes.first()).toBeVisible();
       expect(
-        await boxes.evaluateAll((all) =>
-          (all as HTMLIonCheckboxElement[]).every((box) => box.disabled),
-        ),
+        await boxes.evaluateAll((all) => (all as CheckboxElement[]).every((box) => box.disabled)),
       ).toBe(true);
       await expect(saveButton(permissionsTab(page))).toHaveCount(0);
       await expectAccessible(page);
@@ -198,23 +205,26 @@ test.describe("a worker's permissions and expenses", () => {
     await drivers.locator('ion-checkbox.permission-all').click();
     await saveButton(permissionsTab(page)).click();
     await expect(snackbar(page, 'Bilinmeyen yetki türü.')).toBeVisible();
+    const errorMark = permissionsTab(page).locator('.async-button-layer.shown .async-button-error');
+    await expect(errorMark).toHaveCount(1);
     await expect.poll(() => categoryBoxes(drivers)).toEqual([true, true, true, true]);
     await expect(saveButton(permissionsTab(page))).toBeVisible();
     await expectAccessible(page);
 
-    const stored = await signedGet(request, baseURL!, 'api/v1/partner/employees/16', token);
-    const record = (await stored.json()) as {
-      permissions: { permissions: { value: boolean }[] }[];
+    const storedDrivers = async () => {
+      const stored = await signedGet(request, baseURL!, 'api/v1/partner/employees/16', token);
+      const record = (await stored.json()) as {
+        permissions: { permissions: { value: boolean }[] }[];
+      };
+      return record.permissions[1]!.permissions.map((item) => item.value);
     };
-    expect(record.permissions[1]!.permissions.map((item) => item.value)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(await storedDrivers()).toEqual([false, false, false]);
 
-    // Sent again, it goes through.
+    // Once the mark is gone, sent again, it goes through.
+    await expect(errorMark).toHaveCount(0);
     await saveButton(permissionsTab(page)).click();
-    await expect(snackbar(page, 'Yetkiler güncellendi.')).toBeVisible();
+    await expectSaveHidden(permissionsTab(page));
+    await expect.poll(storedDrivers).toEqual([true, true, true]);
   });
 
   test('screenshots in the dark theme', async ({ page, request, baseURL }, info) => {

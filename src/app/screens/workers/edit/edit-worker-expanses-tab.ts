@@ -159,7 +159,9 @@ export function expensesPayload(
   `,
   styles: `
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
     }
     .expense-card {
       margin-bottom: 12px;

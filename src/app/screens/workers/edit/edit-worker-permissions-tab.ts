@@ -123,7 +123,9 @@ export function permissionsPayload(
   `,
   styles: `
     :host {
-      display: block;
+      display: flex;
+      flex-direction: column;
+      min-height: 100%;
     }
     .permission-card {
       margin-bottom: 12px;

@@ -76,26 +76,31 @@ export class WorkerFormBody {
     </form>
   `,
   styles: `
+    /* Fills the tab, so the button rests at the bottom of a short list. */
     :host {
-      display: block;
+      display: flex;
+      flex: 1 1 auto;
+      flex-direction: column;
     }
     .worker-form {
-      position: relative;
-      min-height: 100%;
+      display: flex;
+      flex: 1 1 auto;
+      flex-direction: column;
     }
     .worker-form-list {
       padding: 12px 16px 0;
     }
-    /* Room for the floating button under the last card. */
     .worker-form-end {
-      height: 96px;
+      height: 8px;
     }
+    /* In the flow after the last card, so it never covers it once scrolled to the end. */
     .worker-form-save {
       position: sticky;
-      bottom: 16px;
+      bottom: 0;
       display: flex;
       justify-content: center;
-      margin-top: -66px;
+      margin-top: auto;
+      padding: 8px 16px 16px;
       pointer-events: none;
     }
     .worker-form-save-button {
