@@ -92,6 +92,25 @@ describe('EditWorkerPermissionsTab', () => {
     await expect.poll(() => allShown('Araçlar')).toBe('checked');
   });
 
+  it('a box changed and changed back keeps "Kaydet", which sends the set as it was', async () => {
+    await render();
+    const box = card('Raporlar').querySelector<HTMLElement>('ion-checkbox.permission-item')!;
+    box.click();
+    await tab.fixture.whenStable();
+    box.click();
+    await tab.fixture.whenStable();
+    await tab.tapSave();
+    await expect
+      .poll(() => (tab.bodies(PATH)[0] as { permissions: unknown[] } | undefined)?.permissions)
+      .toEqual([
+        { type: 'a', value: true },
+        { type: 'b', value: false },
+        { type: 'c', value: false },
+        { type: 'd', value: false },
+        { type: 'e', value: true },
+      ]);
+  });
+
   it('sends every permission, categories then permissions in order, duplicates kept; then fetches the worker again', async () => {
     await render(true, {
       permissions: [
