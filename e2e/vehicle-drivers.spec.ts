@@ -61,22 +61,16 @@ async function openWorkerVehicles(page: Page, token: string, driver: string): Pr
   await expect(vehiclesTab(page).getByText('Atanmış Araçlar')).toBeVisible();
 }
 
-/**
- * A worker by id, for records no vehicle leads to: the workers list has no cards yet, so the
- * worker's route is entered through a history entry carrying its arguments.
- */
-async function openWorkerById(page: Page, token: string, workerId: number): Promise<void> {
+/** A worker no vehicle leads to: "Sürücüler" from the menu, then their card. */
+async function openWorkerFromList(page: Page, token: string, name: string): Promise<void> {
   const preferences = { app_settings: JSON.stringify({ language: 'tr', mainSector: 'logistics' }) };
   await startApp(page, { token, preferences }, '/navigation');
   await page.getByRole('button', { name: 'Sürücüler' }).click();
-  await expect(page.locator('app-workers-screen')).toBeVisible();
-  await page.evaluate((id) => {
-    // A navigation id above every one so far reads as a step forward, not back.
-    const state = { navigationId: 1_000_000, routeArguments: { workerId: id } };
-    history.pushState(state, '', '/edit-worker');
-    dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, workerId);
-  await expect(workerScreen(page)).toBeVisible();
+  await page
+    .locator('app-workers-screen app-worker-card')
+    .filter({ has: page.locator('.worker-card-name', { hasText: name }) })
+    .click();
+  await expect(workerScreen(page).getByRole('heading', { name })).toBeVisible();
 }
 
 async function chooseWorker(page: Page, name: string): Promise<void> {
@@ -220,15 +214,15 @@ test.describe("a worker's vehicles", () => {
     expect(sent).toEqual([{ employee_id: '11', vehicle_id: 101, action: 'unassign' }]);
   });
 
-  for (const [who, id] of [
-    ['the user’s own record', 1],
-    ['the owner’s record', 10],
+  for (const [who, name, plates] of [
+    ['the user’s own record', 'Demo Taşıyıcı', ['34 STU 890']],
+    ['the owner’s record', 'Kemal Aydın', []],
   ] as const) {
     test(`${who} shows no "Araç Ata" nor remove buttons`, async ({ page, request, baseURL }) => {
-      await openWorkerById(page, await signIn(request, baseURL!), id);
+      await openWorkerFromList(page, await signIn(request, baseURL!), name);
       await tab(workerScreen(page), 'Araçlar').click();
       await expect(vehiclesTab(page).getByText('Atanmış Araçlar')).toBeVisible();
-      if (id === 1) await expect(vehiclePlates(page)).toHaveText(['34 STU 890']);
+      if (plates.length > 0) await expect(vehiclePlates(page)).toHaveText([...plates]);
       else await expect(vehiclesTab(page).getByText('Atanmış Araç Yok')).toBeVisible();
       await expectAccessible(page);
       await expect(vehiclesTab(page).getByRole('button', { name: 'Araç Ata' })).toHaveCount(0);

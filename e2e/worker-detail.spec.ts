@@ -12,6 +12,10 @@ import {
 test.use({ locale: 'tr-TR' });
 
 const workers = (page: Page) => page.locator('app-workers-screen');
+const card = (page: Page, name: string) =>
+  workers(page)
+    .locator('app-worker-card')
+    .filter({ has: page.locator('.worker-card-name', { hasText: name }) });
 const detail = (page: Page) => page.locator('app-edit-worker-screen');
 const tab = (page: Page, label: string) =>
   detail(page).locator('app-tab-bar-widget').getByRole('tab', { name: label, exact: true });
@@ -34,15 +38,25 @@ function recordKicks(page: Page): unknown[] {
   return sent;
 }
 
-/**
- * From the menu's "Sürücüler" to a worker. Until the list has its cards, the worker is opened
- * through a history entry carrying the route's arguments, which the router follows; such a
- * step replaces the list page, so closing the worker's screen leaves the list's place empty.
- */
+/** How often the app fetched the workers list. */
+function countListFetches(page: Page): { count: number } {
+  const fetched = { count: 0 };
+  page.on('request', (request) => {
+    if (
+      request.method() === 'GET' &&
+      new URL(request.url()).pathname === '/api/v1/partner/employees'
+    ) {
+      fetched.count += 1;
+    }
+  });
+  return fetched;
+}
+
+/** From the menu's "Sürücüler" to the worker's card, and tapping it. */
 async function openWorker(
   page: Page,
   token: string,
-  workerId: number,
+  name: string,
   theme?: 'light' | 'dark',
 ): Promise<void> {
   const preferences = {
@@ -51,13 +65,7 @@ async function openWorker(
   };
   await startApp(page, { token, preferences }, '/navigation');
   await page.getByRole('button', { name: 'Sürücüler' }).click();
-  await expect(workers(page)).toBeVisible();
-  await page.evaluate((id) => {
-    // A navigation id above every one so far reads as a step forward, not back.
-    const state = { navigationId: 1_000_000, routeArguments: { workerId: id } };
-    history.pushState(state, '', '/edit-worker');
-    dispatchEvent(new PopStateEvent('popstate', { state }));
-  }, workerId);
+  await card(page, name).click();
   await expect(detail(page)).toBeVisible();
 }
 
@@ -76,12 +84,8 @@ test.beforeEach(async ({ request, baseURL }) => {
 });
 
 test.describe('a worker of the firm', () => {
-  test('opens on "Bilgi" with the header and the summary rows', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    await openWorker(page, await signIn(request, baseURL!), 11);
+  test("a card opens the worker's Bilgi", async ({ page, request, baseURL }) => {
+    await openWorker(page, await signIn(request, baseURL!), 'Ahmet Yıldız');
     const head = detail(page).locator('ion-header');
     await expect(head.getByRole('heading', { name: 'Ahmet Yıldız' })).toBeVisible();
     await expect(head.getByText('Seferde')).toBeVisible();
@@ -101,6 +105,7 @@ test.describe('a worker of the firm', () => {
 
     await detail(page).getByRole('button', { name: 'Geri' }).click();
     await expect(detail(page)).toHaveCount(0);
+    await expect(card(page, 'Ahmet Yıldız')).toBeVisible();
   });
 
   test('a worker never seen reads "-"; the menu offers the call and the removal', async ({
@@ -108,7 +113,7 @@ test.describe('a worker of the firm', () => {
     request,
     baseURL,
   }) => {
-    await openWorker(page, await signIn(request, baseURL!), 13);
+    await openWorker(page, await signIn(request, baseURL!), 'Ayşe Demir');
     await expect(detail(page).locator('.summary-last-seen')).toHaveText('-');
     await detail(page).getByRole('button', { name: 'Daha fazla seçenek' }).click();
     await expect(menu(page).getByRole('button')).toHaveText(['Telefonla Ara', 'Çalışanı Sil']);
@@ -122,7 +127,9 @@ test.describe('a worker of the firm', () => {
   }) => {
     const token = await signIn(request, baseURL!);
     const kicks = recordKicks(page);
-    await openWorker(page, token, 11);
+    const listFetches = countListFetches(page);
+    await openWorker(page, token, 'Ahmet Yıldız');
+    expect(listFetches.count).toBe(1);
 
     await detail(page).getByRole('button', { name: 'Daha fazla seçenek' }).click();
     await menu(page).getByRole('button', { name: 'Çalışanı Sil' }).click();
@@ -141,12 +148,16 @@ test.describe('a worker of the firm', () => {
     await expect(detail(page)).toHaveCount(0);
     expect(kicks).toEqual([{ employee_id: '11' }]);
     await expect(snackbar(page, 'Çalışan firmadan çıkarıldı.')).toBeVisible();
+    await expect(card(page, 'Ahmet Yıldız')).toHaveCount(0);
+    await expect(workers(page).locator('app-worker-card')).toHaveCount(9);
+    expect(listFetches.count).toBe(2);
+    await expectAccessible(page);
     expect(await workerIds(request, baseURL!, token)).not.toContain(11);
   });
 
   test('a failed removal leaves the worker on the screen', async ({ page, request, baseURL }) => {
     const token = await signIn(request, baseURL!);
-    await openWorker(page, token, 12);
+    await openWorker(page, token, 'Mehmet Kaya');
     await standInFault(request, baseURL!, {
       method: 'POST',
       path: 'api/v1/partner/employees/kick',
@@ -174,7 +185,7 @@ test.describe('a worker of the firm', () => {
       body: { message: 'Çalışan bulunamadı.' },
       times: 1,
     });
-    await openWorker(page, await signIn(request, baseURL!), 14);
+    await openWorker(page, await signIn(request, baseURL!), 'Emre Şahin');
     await expect(detail(page).locator('app-error-state-widget')).toBeVisible();
     await expectAccessible(page);
     await detail(page).getByRole('button', { name: 'Yenile' }).click();
@@ -191,7 +202,7 @@ test.describe('a worker of the firm', () => {
       token,
     );
     expect(switched.status()).toBe(200);
-    await openWorker(page, token, 22);
+    await openWorker(page, token, 'Gül Yılmaz');
     await expect(detail(page).getByRole('heading', { name: 'Gül Yılmaz' })).toBeVisible();
     await detail(page).getByRole('button', { name: 'Daha fazla seçenek' }).click();
     await expect(menu(page).getByRole('button')).toHaveText(['Telefonla Ara']);
@@ -202,7 +213,7 @@ test.describe('a worker of the firm', () => {
 test.describe('screenshots', () => {
   for (const mode of ['light', 'dark'] as const) {
     test(`a worker's "Bilgi" in ${mode} mode`, async ({ page, request, baseURL }, info) => {
-      await openWorker(page, await signIn(request, baseURL!), 16, mode);
+      await openWorker(page, await signIn(request, baseURL!), 'Elif Arslan', mode);
       await expect(detail(page).getByText('Genel Bilgiler')).toBeVisible();
       await expectAccessible(page);
       await page.screenshot({ path: info.outputPath(`worker-info-${mode}.png`) });
