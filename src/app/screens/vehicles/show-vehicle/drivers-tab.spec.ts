@@ -65,14 +65,14 @@ describe('VehicleDriversTab', () => {
     const vehicleJson = { id: 7, model: 'Egea', plate: '34 TKS 110', assigned_drivers: drivers };
     fixture.componentRef.setInput('vehicle', Vehicle.fromJson(vehicleJson));
     await fixture.whenStable();
-    await expect.poll(() => find('.drivers-title')).not.toBeNull();
+    await expect.poll(() => find('.assignment-title')).not.toBeNull();
     // The user is loaded: the permission rings are gone.
     await expect.poll(() => find('.permission-loading')).toBeNull();
   }
 
   /** Opens the picker from the header and chooses the worker with that name. */
   async function pick(name: string) {
-    find('.drivers-assign')!.click();
+    find('.assignment-action')!.click();
     const row = () =>
       [
         ...document.querySelectorAll<HTMLElement>('ion-modal.app-worker-sheet .worker-sheet-row'),
@@ -112,15 +112,15 @@ describe('VehicleDriversTab', () => {
     await expect.poll(names).toEqual(['Can Demir', 'Ali Veli']);
     // In flight: the header shows a ring and every remove button is off.
     await fixture.whenStable();
-    expect(find<HTMLButtonElement>('.drivers-assign')!.disabled).toBe(true);
-    expect(find('.drivers-assign-ring')).not.toBeNull();
+    expect(find<HTMLButtonElement>('.assignment-action')!.disabled).toBe(true);
+    expect(find('.assignment-action-ring')).not.toBeNull();
     expect(removeButtons().every((button) => button.disabled)).toBe(true);
     expect(assignments(bed)).toEqual([{ employee_id: '15', vehicle_id: 7, action: 'assign' }]);
     answer(json(200, { message: 'Sürücü atandı' }));
     await expect.poll(snackbars).toContain('Sürücü atandı');
     await expect.poll(() => vehicleGets().length).toBe(2);
     expect(names()).toEqual(['Can Demir', 'Ali Veli']);
-    expect(find<HTMLButtonElement>('.drivers-assign')!.disabled).toBe(false);
+    expect(find<HTMLButtonElement>('.assignment-action')!.disabled).toBe(false);
   });
 
   it('a refused removal brings the driver back once, at the end, with the red message', async () => {
@@ -159,7 +159,7 @@ describe('VehicleDriversTab', () => {
 
   it('without the permission: no assigning or removing, and a card still opens the worker', async () => {
     await render([ali, broken], { canManage: false });
-    expect(find('.drivers-assign')).toBeNull();
+    expect(find('.assignment-action')).toBeNull();
     expect(removeButtons()).toEqual([]);
     const bodies = [...root().querySelectorAll<HTMLElement>('.drivers-card-body')];
     bodies[1].click();

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { call, car, close, personAdd, personOutline, time } from 'ionicons/icons';
 
@@ -22,6 +21,7 @@ import type { Vehicle } from '../../../models/vehicle/vehicle';
 import { fetchVehicleProvider } from '../../../providers/vehicle/vehicle-provider';
 import { type AssignmentAction, OptimisticAssignment } from '../../../utils/optimistic-assignment';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
+import { AssignmentTabHeader } from '../../../widgets/worker/assignment-tab-header';
 import { UserPermissionCheckerWidget } from '../../../widgets/layout/user-permission-checker-widget';
 import { PickWorkerBottomSheet } from '../../../widgets/worker/select-worker-bottom-sheet';
 import { WorkerAvatar } from '../../../widgets/worker/worker-avatar';
@@ -50,30 +50,21 @@ export function formatLastSeen(time: Date, now: Date = new Date()): string {
   selector: 'app-vehicle-drivers-tab',
   imports: [
     IonIcon,
-    IonSpinner,
     EmptyStateWidget,
+    AssignmentTabHeader,
     UserPermissionCheckerWidget,
     WorkerAvatar,
     WorkerStatusChip,
   ],
   template: `
-    <div class="drivers-header">
-      <div>
-        <h2 class="drivers-title">Atanan Sürücüler</h2>
-        <div class="drivers-title-bar"></div>
-      </div>
-      <app-user-permission-checker-widget [permissionCheck]="canManage" [child]="assignButton" />
-    </div>
-    <ng-template #assignButton>
-      <button type="button" class="drivers-assign" [disabled]="busy()" (click)="openWorkerPicker()">
-        @if (busy()) {
-          <ion-spinner class="drivers-assign-ring" name="circular" aria-label="Gönderiliyor" />
-        } @else {
-          <ion-icon name="person-add" aria-hidden="true" />
-        }
-        <span>Sürücü Ata</span>
-      </button>
-    </ng-template>
+    <app-assignment-tab-header
+      title="Atanan Sürücüler"
+      actionText="Sürücü Ata"
+      [icon]="assignIcon"
+      [busy]="busy()"
+      [permissionCheck]="canManage"
+      (assign)="openWorkerPicker()"
+    />
 
     @let list = drivers();
     @if (list.length === 0) {
@@ -153,51 +144,6 @@ export function formatLastSeen(time: Date, now: Date = new Date()): string {
     :host {
       display: block;
       padding: 20px;
-    }
-    .drivers-header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
-    }
-    .drivers-title {
-      margin: 0 0 6px;
-      font-size: 16px;
-      font-weight: 600;
-      color: var(--app-on-surface, var(--ion-text-color));
-    }
-    .drivers-title-bar {
-      width: 32px;
-      height: 3px;
-      border-radius: 2px;
-      background: var(--ion-color-primary);
-    }
-    .drivers-assign {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 36px;
-      padding: 6px 14px;
-      border: none;
-      border-radius: 999px;
-      background: var(--app-primary-fill, var(--ion-color-primary));
-      color: var(--ion-color-primary-contrast);
-      font: inherit;
-      font-size: 13px;
-      font-weight: 600;
-      cursor: pointer;
-    }
-    .drivers-assign:disabled {
-      cursor: default;
-      opacity: 0.7;
-    }
-    .drivers-assign ion-icon {
-      font-size: 16px;
-    }
-    .drivers-assign-ring {
-      width: 16px;
-      height: 16px;
-      color: var(--ion-color-primary-contrast);
     }
     .drivers-empty {
       margin-top: 60px;
@@ -289,6 +235,7 @@ export class VehicleDriversTab implements OnInit {
   /** The tab's own list; only this tab changes it. */
   protected readonly drivers = signal<readonly WorkerModel[]>([]);
   protected readonly personIcon = personOutline;
+  protected readonly assignIcon = personAdd;
   protected readonly fullName = workerFullName;
   protected readonly phone = workerPhoneText;
   protected readonly lastSeen = (time: Date): string => formatLastSeen(time);
@@ -304,7 +251,7 @@ export class VehicleDriversTab implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({ call, car, close, personAdd, time });
+    addIcons({ call, car, close, time });
   }
 
   ngOnInit(): void {

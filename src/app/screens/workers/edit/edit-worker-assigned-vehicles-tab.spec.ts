@@ -58,12 +58,12 @@ describe('EditWorkerAssignedVehiclesTab', () => {
     fixture = TestBed.createComponent(EditWorkerAssignedVehiclesTab);
     fixture.componentRef.setInput('worker', WorkerModel.fromJson(record));
     await fixture.whenStable();
-    await expect.poll(() => find('.assigned-title')).not.toBeNull();
+    await expect.poll(() => find('.assignment-title')).not.toBeNull();
     await expect.poll(() => find('.permission-loading')).toBeNull();
   }
 
   async function pick(plate: string) {
-    find('.assigned-assign')!.click();
+    find('.assignment-action')!.click();
     const row = () =>
       [
         ...document.querySelectorAll<HTMLElement>('ion-modal.app-vehicle-sheet .vehicle-sheet-row'),
@@ -91,8 +91,8 @@ describe('EditWorkerAssignedVehiclesTab', () => {
     );
     await expect.poll(plates).toEqual(['34 A 1', '34 C 3']);
     await fixture.whenStable();
-    expect(find<HTMLButtonElement>('.assigned-assign')!.disabled).toBe(true);
-    expect(find('.assigned-assign-ring')).not.toBeNull();
+    expect(find<HTMLButtonElement>('.assignment-action')!.disabled).toBe(true);
+    expect(find('.assignment-action-ring')).not.toBeNull();
     expect(removeButtons().every((button) => button.disabled)).toBe(true);
     expect(assignments(bed)).toEqual([{ employee_id: '15', vehicle_id: 3, action: 'assign' }]);
     answer(json(200, { message: 'Atandı', data: { assigned_vehicles: [third, second, first] } }));
@@ -112,7 +112,7 @@ describe('EditWorkerAssignedVehiclesTab', () => {
     );
     await expect.poll(() => assignments(bed).length).toBe(1);
     await fixture.whenStable();
-    await expect.poll(() => find<HTMLButtonElement>('.assigned-assign')?.disabled).toBe(false);
+    await expect.poll(() => find<HTMLButtonElement>('.assignment-action')?.disabled).toBe(false);
     expect(plates()).toEqual(['34 B 2']);
   });
 
@@ -148,7 +148,7 @@ describe('EditWorkerAssignedVehiclesTab', () => {
   ])('%s: no "Araç Ata", no remove buttons', async (_, worker, permissions) => {
     await render([first], { worker, permissions });
     expect(plates()).toEqual(['34 A 1']);
-    expect(find('.assigned-assign')).toBeNull();
+    expect(find('.assignment-action')).toBeNull();
     expect(removeButtons()).toEqual([]);
   });
 

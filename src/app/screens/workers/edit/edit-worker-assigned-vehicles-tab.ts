@@ -10,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, car, close } from 'ionicons/icons';
 
@@ -22,6 +21,7 @@ import type { VehicleCompatibleWith } from '../../../models/vehicle/vehicle-comp
 import { workerDetailsProvider } from '../../../providers/partner/workers/worker-details-provider';
 import { type AssignmentAction, OptimisticAssignment } from '../../../utils/optimistic-assignment';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
+import { AssignmentTabHeader } from '../../../widgets/worker/assignment-tab-header';
 import { UserPermissionCheckerWidget } from '../../../widgets/layout/user-permission-checker-widget';
 import { PickVehicleBottomSheet } from '../../../widgets/vehicle/select-vehicle-bottom-sheet';
 import { VehicleCard } from '../../../widgets/vehicle/vehicle-card';
@@ -55,30 +55,23 @@ export function answeredVehicles(answer: JsonMap): Vehicle[] | null {
  */
 @Component({
   selector: 'app-edit-worker-assigned-vehicles-tab',
-  imports: [IonIcon, IonSpinner, EmptyStateWidget, UserPermissionCheckerWidget, VehicleCard],
+  imports: [
+    IonIcon,
+    AssignmentTabHeader,
+    EmptyStateWidget,
+    UserPermissionCheckerWidget,
+    VehicleCard,
+  ],
   template: `
-    <div class="assigned-header">
-      <div class="assigned-heading">
-        <h2 class="assigned-title">Atanmış Araçlar</h2>
-        <div class="assigned-title-bar"></div>
-      </div>
-      <app-user-permission-checker-widget [permissionCheck]="gate()" [child]="assignButton" />
-    </div>
-    <ng-template #assignButton>
-      <button
-        type="button"
-        class="assigned-assign"
-        [disabled]="busy()"
-        (click)="openVehiclePicker()"
-      >
-        @if (busy()) {
-          <ion-spinner class="assigned-assign-ring" name="circular" aria-label="Gönderiliyor" />
-        } @else {
-          <ion-icon name="add" aria-hidden="true" />
-        }
-        <span>Araç Ata</span>
-      </button>
-    </ng-template>
+    <app-assignment-tab-header
+      class="assigned-header"
+      title="Atanmış Araçlar"
+      actionText="Araç Ata"
+      [icon]="assignIcon"
+      [busy]="busy()"
+      [permissionCheck]="gate()"
+      (assign)="openVehiclePicker()"
+    />
 
     @let list = vehicles();
     @if (list.length === 0) {
@@ -122,54 +115,7 @@ export function answeredVehicles(answer: JsonMap): Vehicle[] | null {
       padding: 20px;
     }
     .assigned-header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      gap: 12px;
       margin-bottom: 12px;
-    }
-    .assigned-heading {
-      display: inline-flex;
-      flex-direction: column;
-    }
-    .assigned-title {
-      margin: 0 0 6px;
-      font-size: 16px;
-      font-weight: 600;
-      color: var(--app-on-surface, var(--ion-text-color));
-    }
-    .assigned-title-bar {
-      width: 50%;
-      height: 3px;
-      border-radius: 2px;
-      background: var(--ion-color-primary);
-    }
-    .assigned-assign {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 36px;
-      padding: 6px 14px;
-      border: none;
-      border-radius: 999px;
-      background: var(--app-primary-fill, var(--ion-color-primary));
-      color: var(--ion-color-primary-contrast);
-      font: inherit;
-      font-size: 13px;
-      font-weight: 600;
-      cursor: pointer;
-    }
-    .assigned-assign:disabled {
-      cursor: default;
-      opacity: 0.7;
-    }
-    .assigned-assign ion-icon {
-      font-size: 16px;
-    }
-    .assigned-assign-ring {
-      width: 16px;
-      height: 16px;
-      color: var(--ion-color-primary-contrast);
     }
     .assigned-list {
       display: flex;
@@ -211,6 +157,7 @@ export class EditWorkerAssignedVehiclesTab implements OnInit {
   /** The tab's own list; only this tab changes it. */
   protected readonly vehicles = signal<readonly Vehicle[]>([]);
   protected readonly carIcon = car;
+  protected readonly assignIcon = add;
   protected readonly gate = computed(() => workerManageGate(this.worker()));
 
   private readonly assignments = new OptimisticAssignment();
@@ -221,7 +168,7 @@ export class EditWorkerAssignedVehiclesTab implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({ add, close });
+    addIcons({ close });
   }
 
   ngOnInit(): void {
