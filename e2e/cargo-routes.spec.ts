@@ -83,7 +83,11 @@ async function pickOnWheel(page: Page, sheetClass: string, row: string | null) {
 async function pickStart(page: Page): Promise<void> {
   await filtersScreen(page).locator('.filters-start-date .picker-field-box').click();
   const dialog = page.locator('ion-modal.app-date-picker-dialog');
-  await dialog.locator('.calendar-day:not([disabled])').first().click();
+  // The calendar may still move to another month while the dialog settles (a window that spans
+  // two months), which disables the day found first: find it again until a click lands.
+  await expect(async () => {
+    await dialog.locator('.calendar-day:not([disabled])').first().click({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await dialog.locator('.date-picker-dialog-ok').click();
   await expect(dialog).toHaveCount(0);
   // A new date opens the time wheel by itself.
