@@ -1,36 +1,27 @@
 import { defineConfig, devices } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './tools/find-chromium.ts';
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
-// The stand-in opens its test-only control routes for this run alone.
-const controlToken = (process.env['TOVIRA_TEST_CONTROL_TOKEN'] ??= randomBytes(16).toString('hex'));
+// Each worker runs its own stand-in (e2e/support/fixtures.ts), so workers share nothing but the
+// build. Half the cores, as Playwright would choose, but no more than six; E2E_WORKERS decides.
+const workers =
+  Number(process.env['E2E_WORKERS']) ||
+  Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
+  globalSetup: './e2e/support/global-setup.ts',
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  workers: 1,
+  workers,
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'android-chromium' }],
-  webServer: {
-    command: 'npm run build && node server/main.ts',
-    env: {
-      ...(process.env as Record<string, string>),
-      PORT: String(port),
-      TOVIRA_TEST_CONTROL_TOKEN: controlToken,
-    },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'pipe',
-  },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 
 const probePage = (textColor: string) => `<!doctype html>

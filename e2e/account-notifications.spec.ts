@@ -1,6 +1,7 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
+import { testControlHeaders } from './support/stand-in.ts';
 
 test.use({ locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
 
@@ -46,7 +47,7 @@ async function fault(
   },
 ): Promise<void> {
   const response = await request.post(`${baseURL}/__test/faults`, {
-    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    headers: testControlHeaders(),
     data: fault,
   });
   expect(response.ok()).toBe(true);

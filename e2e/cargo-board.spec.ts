@@ -5,7 +5,7 @@ import {
   type Request,
   expect,
   test,
-} from '@playwright/test';
+} from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import {
   resetStandIn,

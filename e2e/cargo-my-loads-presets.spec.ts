@@ -1,4 +1,4 @@
-import { type Locator, type Page, type Request, expect, test } from '@playwright/test';
+import { type Locator, type Page, type Request, expect, test } from './support/fixtures.ts';
 import { expectAccessible, waitForSettledScreen } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';

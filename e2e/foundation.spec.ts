@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { loadBuildSettings } from '../settings/build-settings.ts';
 import { signedHeaders } from '../server/testing/signed-request.ts';
 import { expectAccessible } from './support/accessibility.ts';

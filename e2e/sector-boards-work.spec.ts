@@ -5,9 +5,10 @@ import {
   type Request,
   expect,
   test,
-} from '@playwright/test';
+} from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { testControlHeaders } from './support/stand-in.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device stands in İstanbul.
@@ -133,7 +134,7 @@ async function seedBoardLoads(
   count: number,
 ): Promise<void> {
   const response = await request.post(`${baseURL}/__test/cargo-loads`, {
-    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    headers: testControlHeaders(),
     data: { count, loadboard_type: board.sector },
   });
   expect(response.ok()).toBe(true);

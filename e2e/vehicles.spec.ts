@@ -1,4 +1,10 @@
-import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  expect,
+  test,
+} from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 

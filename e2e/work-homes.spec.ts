@@ -1,4 +1,4 @@
-import { type Page, type Request, expect, test } from '@playwright/test';
+import { type Page, type Request, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
 

@@ -1,4 +1,4 @@
-import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 

@@ -1,3 +1,4 @@
+import { testControlHeaders } from './stand-in.ts';
 import { type APIRequestContext, type ConsoleMessage, type Page, expect } from '@playwright/test';
 import { loadBuildSettings } from '../../settings/build-settings.ts';
 import { signedHeaders } from '../../server/testing/signed-request.ts';
@@ -91,7 +92,7 @@ export async function signedGet(
 /** The stand-in's seed data again, without faults. */
 export async function resetStandIn(request: APIRequestContext, baseURL: string): Promise<void> {
   const response = await request.post(`${baseURL}/__test/reset`, {
-    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    headers: testControlHeaders(),
     data: {},
   });
   expect(response.ok()).toBe(true);
@@ -104,7 +105,7 @@ export async function standInFault(
   fault: { method: 'GET' | 'POST'; path: string; status?: number; body?: unknown; times?: number },
 ): Promise<void> {
   const response = await request.post(`${baseURL}/__test/faults`, {
-    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    headers: testControlHeaders(),
     data: fault,
   });
   expect(response.ok()).toBe(true);
@@ -133,7 +134,7 @@ export async function seedCargoLoads(
   loadboardType: 'local' | 'intercity',
 ): Promise<void> {
   const response = await request.post(`${baseURL}/__test/cargo-loads`, {
-    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    headers: testControlHeaders(),
     data: { count, loadboard_type: loadboardType },
   });
   expect(response.ok()).toBe(true);

@@ -1,3 +1,4 @@
+import { testControlHeaders } from './stand-in.ts';
 import {
   type APIRequestContext,
   type Locator,
@@ -87,7 +88,7 @@ export async function seedBoardLoads(
   board: SectorBoard,
 ): Promise<void> {
   const response = await request.post(`${baseURL}/__test/cargo-loads`, {
-    headers: { 'X-Test-Control': process.env['TOVIRA_TEST_CONTROL_TOKEN']! },
+    headers: testControlHeaders(),
     data: { count, loadboard_type: board },
   });
   expect(response.ok()).toBe(true);
