@@ -2,7 +2,7 @@
 // Node's own form reader. File parts are named "<type>[<group>][<index>]"; everything about a
 // part that is wrong is reported under its document type, as the app's form names its fields.
 import type { FastifyRequest } from 'fastify';
-import type { FieldErrors } from '../answers.ts';
+import { type FieldErrors, addFieldError as addError } from '../answers.ts';
 import { type DocumentGroup, documentDefinition, subTypesOf } from './catalogue.ts';
 import type { StoredFile } from './document-store.ts';
 
@@ -47,11 +47,6 @@ export function imageType(bytes: Buffer): string | undefined {
     if (['heic', 'heix', 'heim', 'heis', 'mif1'].includes(brand)) return 'image/heic';
   }
   return undefined;
-}
-
-function addError(errors: FieldErrors, key: string, message: string): void {
-  const list = (errors[key] ??= []);
-  if (!list.includes(message)) list.push(message);
 }
 
 export function isMultipart(request: FastifyRequest): boolean {
