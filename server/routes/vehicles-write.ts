@@ -9,7 +9,10 @@ import {
 } from '../answers.ts';
 import { requireUser } from '../auth.ts';
 import {
+  MAX_FORM_PARTS,
   MAX_IMAGE_BYTES,
+  TOO_MANY_PARTS_FIELD,
+  groupFileCounter,
   imageType,
   isMultipart,
   uploadMessages,
@@ -238,6 +241,7 @@ async function readVehicle(
   // Files: "<requirement>[<option>][<index>]", for the documents the chosen type asks for.
   const files: VehicleFields['files'] = [];
   const requirements = type ? requirementsOf(type) : [];
+  const tooMany = groupFileCounter();
   for (const [name, value] of form.entries()) {
     const match = FILE_PART.exec(name);
     // The form sends an empty text under a document's bare name when no image was picked.
@@ -257,6 +261,10 @@ async function readVehicle(
     const choice = choices.find((c) => c.type === subType);
     if (choices.length > 0 ? !choice : subType !== 'default') {
       add(errors, key, messages.documentSubType);
+      continue;
+    }
+    if (tooMany(key, subType)) {
+      add(errors, key, uploadMessages.tooManyFiles);
       continue;
     }
     if (value.size > MAX_IMAGE_BYTES) {
@@ -319,6 +327,11 @@ export function vehiclesWriteRoutes(app: FastifyInstance): void {
     if (!isMultipart(request)) return void sendMessage(reply, 400, messages.notMultipart);
     const form = await formOf(request);
     if (!form) return void sendMessage(reply, 400, messages.unreadableForm);
+    if ([...form.keys()].length > MAX_FORM_PARTS) {
+      return void sendValidationErrors(reply, {
+        [TOO_MANY_PARTS_FIELD]: [uploadMessages.tooManyParts],
+      });
+    }
     return form;
   };
 
