@@ -118,6 +118,19 @@ test.describe('the container board', () => {
     expect(calls).toHaveLength(4);
   });
 
+  test('a seaport stop reads the port\'s name with one "Limanı"', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openBoard(page, request, baseURL!);
+    const places = board(page).cards.locator('.board-card-stop-place');
+    await expect(places.filter({ hasText: 'Limanı' }).first()).toBeVisible();
+    const texts = (await places.allTextContents()).map((text) => text.trim());
+    expect(texts.filter((text) => text.includes('Limanı Limanı'))).toEqual([]);
+    await checkAccessible(page);
+  });
+
   test('a move of 24.9 km asks nothing; one of 30 km asks again with the filters, from page 1', async ({
     page,
     context,

@@ -40,6 +40,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
     faults: FaultSwitch;
+    /** The origin this stand-in is reached at, which the addresses it stores start with. */
+    readonly ownOrigin: string;
   }
 }
 
@@ -59,7 +61,11 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where the phone codes go and what they are; the log and the development code by default. */
   store?: StoreOptions;
+  /** The origin stored addresses start with; by default where it listens (or would by default). */
+  origin?: string;
 }
+
+const DEFAULT_ORIGIN = 'http://127.0.0.1:4300';
 
 /** Whether a path is the API's, whatever its letter case or percent-encoding: the router tells
  * "/API/v1/user" from "/api/v1/user", but such a path must still not get the app's page. */
@@ -80,6 +86,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   app.decorate('store', new Store({ clock: options.clock, ...options.store }));
   app.decorate('faults', new FaultSwitch());
+  // Never the request's Host header: a stored address is answered to every later request.
+  app.decorate('ownOrigin', {
+    getter(this: FastifyInstance) {
+      if (options.origin !== undefined) return options.origin;
+      return this.server.listening ? this.listeningOrigin : DEFAULT_ORIGIN;
+    },
+  });
 
   registerBodyParsers(app);
   // Order matters: headers first, then the body, then the faults.

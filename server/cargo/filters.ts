@@ -27,6 +27,10 @@ export const VOLUME_UNITS = ['m3', 'ft3'] as const;
 export const FREQUENCIES = [1, 2, 3, 7] as const;
 /** The radius around the origin or the user when the query gives none, in km. */
 export const DEFAULT_RADIUS_KM = 100;
+export const MAX_NAME_LENGTH = 255;
+/** The largest limits a vehicle may state, in any of their units. */
+export const MAX_VEHICLE_WEIGHT = 1_000_000;
+export const MAX_VEHICLE_VOLUME = 100_000;
 
 export const messages = {
   required: 'Bu alan zorunludur.',
@@ -36,6 +40,8 @@ export const messages = {
   dateTime: 'Geçerli bir tarih olmalıdır.',
   time: 'Saat SS:dd biçiminde olmalıdır.',
   number: 'Sıfır ya da pozitif bir sayı olmalıdır.',
+  nameTooLong: `Bu alan en fazla ${MAX_NAME_LENGTH} karakter olabilir.`,
+  tooLarge: (max: number) => `Bu değer en fazla ${max.toLocaleString('tr-TR')} olabilir.`,
   weightUnit: 'Ağırlık birimi "kg", "t" ya da "lbs" olmalıdır.',
   volumeUnit: 'Hacim birimi "m3" ya da "ft3" olmalıdır.',
   frequency: 'Sefer sıklığı 1, 2, 3 ya da 7 gün olmalıdır.',
@@ -175,11 +181,13 @@ export function readQuery(
     refuse(key, message);
     return undefined;
   };
-  const amount = (key: string): number | undefined => {
+  const amount = (key: string, max: number): number | undefined => {
     const value = body[key];
     if (absent(value)) return undefined;
-    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return value;
-    refuse(key, messages.number);
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+      refuse(key, messages.number);
+    } else if (value > max) refuse(key, messages.tooLarge(max));
+    else return value;
     return undefined;
   };
   const dateTime = (key: string): string | undefined => {
@@ -214,6 +222,9 @@ export function readQuery(
   };
 
   query.name = text('name');
+  if (query.name !== undefined && [...query.name].length > MAX_NAME_LENGTH) {
+    refuse('name', messages.nameTooLong);
+  }
   query.loadboardType = oneOf('loadboard_type', BOARDS, messages.loadboardType);
   query.includeWaypoints = flag('include_waypoints');
   query.isRegularRoute = flag('is_regular_route');
@@ -235,9 +246,9 @@ export function readQuery(
       else refuse('vehicle.id', messages.vehicle);
     }
   }
-  query.vehicleMaxWeight = amount('vehicle_max_weight');
+  query.vehicleMaxWeight = amount('vehicle_max_weight', MAX_VEHICLE_WEIGHT);
   query.vehicleMaxWeightUnit = oneOf('vehicle_max_weight_unit', WEIGHT_UNITS, messages.weightUnit);
-  query.vehicleMaxVolume = amount('vehicle_max_volume');
+  query.vehicleMaxVolume = amount('vehicle_max_volume', MAX_VEHICLE_VOLUME);
   query.vehicleMaxVolumeUnit = oneOf('vehicle_max_volume_unit', VOLUME_UNITS, messages.volumeUnit);
   query.regularRouteFrequency = oneOf('regular_route_frequency', FREQUENCIES, messages.frequency);
 

@@ -2,12 +2,15 @@
 // Node's own form reader. File parts are named "<type>[<group>][<index>]"; everything about a
 // part that is wrong is reported under its document type, as the app's form names its fields.
 import type { FastifyRequest } from 'fastify';
-import type { FieldErrors } from '../answers.ts';
+import { type FieldErrors, addFieldError as addError } from '../answers.ts';
 import { type DocumentGroup, documentDefinition, subTypesOf } from './catalogue.ts';
 import type { StoredFile } from './document-store.ts';
 
 /** The largest image one part may carry. */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+/** The most images of one document group ("<type>[<group>]"), and the most parts of a form. */
+export const MAX_GROUP_FILES = 10;
+export const MAX_FORM_PARTS = 100;
 
 export const uploadMessages = {
   unknownType: 'Bilinmeyen belge türü.',
@@ -15,7 +18,23 @@ export const uploadMessages = {
   notAnImage: 'Yalnızca resim dosyaları yüklenebilir.',
   tooLarge: `Bir resim en fazla ${MAX_IMAGE_BYTES / 1024 / 1024} MB olabilir.`,
   notAFile: 'Bu alana bir resim dosyası gönderilmelidir.',
+  tooManyFiles: `Bir belge için en fazla ${MAX_GROUP_FILES} resim yüklenebilir.`,
+  tooManyParts: `Bir istekte en fazla ${MAX_FORM_PARTS} alan gönderilebilir.`,
 } as const;
+
+/** Where a form with too many parts is refused: under its documents, whose parts they are. */
+export const TOO_MANY_PARTS_FIELD = 'documents';
+
+/** Counts the files of each document group; true once a group has more than it may. */
+export function groupFileCounter(): (type: string, group: string) => boolean {
+  const counts = new Map<string, number>();
+  return (type, group) => {
+    const key = `${type}[${group}]`;
+    const count = (counts.get(key) ?? 0) + 1;
+    counts.set(key, count);
+    return count > MAX_GROUP_FILES;
+  };
+}
 
 /** A file part that names a known document and carries an image. */
 export interface DocumentPart {
@@ -47,11 +66,6 @@ export function imageType(bytes: Buffer): string | undefined {
     if (['heic', 'heix', 'heim', 'heis', 'mif1'].includes(brand)) return 'image/heic';
   }
   return undefined;
-}
-
-function addError(errors: FieldErrors, key: string, message: string): void {
-  const list = (errors[key] ??= []);
-  if (!list.includes(message)) list.push(message);
 }
 
 export function isMultipart(request: FastifyRequest): boolean {
@@ -103,6 +117,11 @@ export async function parseDocumentForm(
   const fields = new Map<string, string>();
   const parts: DocumentPart[] = [];
   const errors: FieldErrors = {};
+  if (entries.length > MAX_FORM_PARTS) {
+    addError(errors, TOO_MANY_PARTS_FIELD, uploadMessages.tooManyParts);
+    return { fields, parts, errors };
+  }
+  const tooMany = groupFileCounter();
 
   for (const [name, value] of entries) {
     if (typeof value === 'string' && textFields.has(name)) {
@@ -124,6 +143,10 @@ export async function parseDocumentForm(
     const allowed = subTypesOf(definition);
     if (allowed ? !allowed.some((p) => p.type === subType) : subType !== 'default') {
       addError(errors, type, uploadMessages.unknownSubType);
+      continue;
+    }
+    if (tooMany(type, subType)) {
+      addError(errors, type, uploadMessages.tooManyFiles);
       continue;
     }
     if (value.size > MAX_IMAGE_BYTES) {

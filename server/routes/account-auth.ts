@@ -7,12 +7,14 @@ import { userAnswer } from './user.ts';
 
 // As for registration and recovery.
 const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 255;
 
 const messages = {
   oldPasswordRequired: 'Mevcut şifre alanı zorunludur.',
   oldPasswordWrong: 'Mevcut şifreniz hatalı.',
   passwordRequired: 'Şifre alanı zorunludur.',
   passwordShort: `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`,
+  passwordLong: `Şifre en fazla ${MAX_PASSWORD_LENGTH} karakter olabilir.`,
   confirmationMismatch: 'Şifreler eşleşmiyor.',
   passwordChanged: 'Şifreniz değiştirildi.',
   requestUnknown: 'Doğrulama isteği bulunamadı.',
@@ -55,6 +57,8 @@ export function accountAuthRoutes(app: FastifyInstance): void {
     if (password === null) checks.add('password', messages.passwordRequired);
     else if ([...password].length < MIN_PASSWORD_LENGTH) {
       checks.add('password', messages.passwordShort);
+    } else if ([...password].length > MAX_PASSWORD_LENGTH) {
+      checks.add('password', messages.passwordLong);
     }
     if (password !== null && text(body['password_confirmation']) !== password) {
       checks.add('password_confirmation', messages.confirmationMismatch);

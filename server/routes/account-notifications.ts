@@ -147,8 +147,9 @@ export function accountNotificationsRoutes(app: FastifyInstance): void {
 
   // Plain pictures, as firms' logos are on the real service: no headers asked.
   app.get('/partner-logos/:file', async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    const colours = LOGOS[file];
+    const params = isRecord(request.params) ? request.params : {};
+    const file = typeof params['file'] === 'string' ? params['file'] : '';
+    const colours = Object.hasOwn(LOGOS, file) ? LOGOS[file] : undefined;
     if (!colours) return reply.code(404).send({ message: 'Not found' });
     const [back, front] = colours;
     const png = encodePng(96, 96, (x, y) =>

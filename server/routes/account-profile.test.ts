@@ -9,7 +9,9 @@ import { NOW, testServer, testSettings } from '../testing/test-server.ts';
 type Json = Record<string, unknown>;
 type Entry = [name: string, value: string | { bytes: Buffer; type?: string }];
 
-const HOST = 'stand-in.test:4300';
+const ORIGIN = 'http://stand-in.test:4300';
+// Every save here names another host: stored addresses must not follow it.
+const FORGED_HOST = 'evil.example';
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -26,7 +28,7 @@ let token: string;
 const sms: string[] = [];
 
 before(() => {
-  app = testServer({ store: { smsLog: (line) => sms.push(line) } });
+  app = testServer({ origin: ORIGIN, store: { smsLog: (line) => sms.push(line) } });
 });
 beforeEach(async () => {
   app.store.reset();
@@ -78,7 +80,7 @@ async function update(fields: Partial<typeof profile> = {}, extra: Entry[] = [],
         timestamp: NOW,
       }),
       'Content-Type': contentType,
-      host: HOST,
+      host: FORGED_HOST,
     },
   });
 }
@@ -127,8 +129,9 @@ void describe('api/v1/user/update', () => {
     const response = await update({}, [['user_avatar', { bytes: png, type: 'text/plain' }]]);
     assert.equal(response.statusCode, 200);
     const avatar = (response.json<Json>()['user'] as Json)['avatar'] as string;
-    const match = new RegExp(`^http://${HOST}/avatars/([0-9a-f]{32})\\.png$`).exec(avatar);
+    const match = new RegExp(`^${ORIGIN}/avatars/([0-9a-f]{32})\\.png$`).exec(avatar);
     assert.ok(match, avatar);
+    assert.equal((await currentUser())['avatar'], avatar);
     // No signed headers: the app loads it as any picture.
     const image = await app.inject({ method: 'GET', url: `/avatars/${match[1]}.png` });
     assert.equal(image.statusCode, 200);
@@ -136,6 +139,19 @@ void describe('api/v1/user/update', () => {
     assert.deepEqual(image.rawPayload, png);
     const guessed = await app.inject({ method: 'GET', url: `/avatars/${'0'.repeat(32)}.png` });
     assert.equal(guessed.statusCode, 404);
+  });
+
+  void test('a replaced picture is no longer served', async () => {
+    const picture: Entry = ['user_avatar', { bytes: png, type: 'image/png' }];
+    const first = (await update({}, [picture])).json<{ user: Json }>().user['avatar'] as string;
+    const second = (await update({}, [picture])).json<{ user: Json }>().user['avatar'] as string;
+    assert.notEqual(first, second);
+    const path = (address: string) => new URL(address).pathname;
+    assert.equal((await app.inject({ method: 'GET', url: path(first) })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'GET', url: path(second) })).statusCode, 200);
+    // A save without a picture keeps the one there is.
+    await update({ name: 'Yeni' });
+    assert.equal((await app.inject({ method: 'GET', url: path(second) })).statusCode, 200);
   });
 
   void test('a new phone waits for its code, which goes to the log', async () => {

@@ -13,6 +13,7 @@ const INTERNATIONAL_PHONE = /^\+[1-9][0-9]{7,14}$/;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const MAX_TEXT_LENGTH = 255;
 const AVATAR_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|heic)$/;
+const AVATAR_ADDRESS = /\/avatars\/([0-9a-f]{32}\.(?:png|jpg|gif|webp|heic))$/;
 
 const extensions: Readonly<Record<string, string>> = {
   'image/png': 'png',
@@ -62,11 +63,6 @@ function field(form: FormData, name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** Where the app loads a stored picture: this server's own address, as the request came. */
-function avatarAddress(request: FastifyRequest, name: string): string {
-  return `${request.protocol}://${request.host}/avatars/${name}`;
-}
-
 export function accountProfileRoutes(app: FastifyInstance): void {
   app.post('/api/v1/user/update', async (request, reply) => {
     const user = requireUser(request, reply);
@@ -111,9 +107,12 @@ export function accountProfileRoutes(app: FastifyInstance): void {
     user.surname = surname;
     user.email = email;
     if (avatar) {
+      // The picture it replaces is gone with it.
+      const previous = AVATAR_ADDRESS.exec(user.avatar ?? '')?.[1];
+      if (previous !== undefined) app.store.avatarFiles.delete(previous);
       const fileName = `${randomBytes(16).toString('hex')}.${extensions[avatar.contentType]}`;
       app.store.avatarFiles.set(fileName, avatar);
-      user.avatar = avatarAddress(request, fileName);
+      user.avatar = `${app.ownOrigin}/avatars/${fileName}`;
     }
     let requestId: string | null = null;
     if (phone !== user.phone) {

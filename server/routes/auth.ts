@@ -4,6 +4,9 @@ import { bearerToken, requireUser } from '../auth.ts';
 import { hashPassword } from '../store.ts';
 
 const MIN_PASSWORD_LENGTH = 8;
+const MAX_TEXT_LENGTH = 255;
+/** Push tokens run to a few hundred characters; this leaves room without storing anything sent. */
+export const MAX_FCM_TOKEN_LENGTH = 4096;
 // International form, as the app's phone field sends it: "+" and 8 to 15 digits.
 const INTERNATIONAL_PHONE = /^\+[1-9][0-9]{7,14}$/;
 
@@ -14,6 +17,8 @@ const messages = {
   phoneUnknown: 'Bu telefon numarasıyla kayıtlı bir hesap bulunamadı.',
   passwordRequired: 'Şifre alanı zorunludur.',
   passwordShort: `Şifre en az ${MIN_PASSWORD_LENGTH} karakter olmalıdır.`,
+  tooLong: `Bu alan en fazla ${MAX_TEXT_LENGTH} karakter olabilir.`,
+  fcmTokenTooLong: `Bu alan en fazla ${MAX_FCM_TOKEN_LENGTH} karakter olabilir.`,
   confirmationMismatch: 'Şifreler eşleşmiyor.',
   nameRequired: 'Ad alanı zorunludur.',
   surnameRequired: 'Soyad alanı zorunludur.',
@@ -46,9 +51,14 @@ class Checks {
   }
 
   /** The text of a required field, or null after recording its error. */
+  /** The text of a required field of at most 255 characters, or null after recording its error. */
   required(body: Record<string, unknown>, field: string, message: string): string | null {
     const value = text(body[field]);
     if (value === null) this.add(field, message);
+    else if ([...value].length > MAX_TEXT_LENGTH) {
+      this.add(field, messages.tooLong);
+      return null;
+    }
     return value;
   }
 
@@ -80,13 +90,19 @@ export function authRoutes(app: FastifyInstance): void {
     const errors: FieldErrors = {};
     if (phone === null) errors['phone'] = [messages.phoneRequired];
     if (password === null) errors['password'] = [messages.passwordRequired];
-    if (phone === null || password === null) return sendValidationErrors(reply, errors);
+    const fcmToken = text(body['fcm_token']);
+    if (fcmToken !== null && fcmToken.length > MAX_FCM_TOKEN_LENGTH) {
+      errors['fcm_token'] = [messages.fcmTokenTooLong];
+    }
+    if (phone === null || password === null || errors['fcm_token']) {
+      return sendValidationErrors(reply, errors);
+    }
 
     const user = await app.store.checkCredentials(phone.trim(), password);
     if (!user) return sendMessage(reply, 400, 'Telefon numarası veya şifre hatalı.');
 
     const token = app.store.openSession(user.id, {
-      fcmToken: text(body['fcm_token']),
+      fcmToken,
       device: text(body['device']),
       platform: text(body['platform']),
       app: text(body['app']),

@@ -13,7 +13,12 @@ import {
   subTypesOf,
 } from '../documents/catalogue.ts';
 import type { NewUpload } from '../documents/document-store.ts';
-import { type DocumentPart, isMultipart, readDocumentForm } from '../documents/multipart.ts';
+import {
+  type DocumentPart,
+  TOO_MANY_PARTS_FIELD,
+  isMultipart,
+  readDocumentForm,
+} from '../documents/multipart.ts';
 import { mayWorkIn } from '../documents/readiness.ts';
 import { workableStatus } from '../documents/workable-status.ts';
 import {
@@ -131,6 +136,11 @@ async function readForm(
   }
   const form = await readDocumentForm(request, group, textFields);
   if (!form) sendMessage(reply, 400, messages.unreadableForm);
+  // Such a form is not read at all, so its fields are not judged either.
+  else if (Object.hasOwn(form.errors, TOO_MANY_PARTS_FIELD)) {
+    sendValidationErrors(reply, form.errors);
+    return undefined;
+  }
   return form;
 }
 

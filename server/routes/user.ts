@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { isRecord, sendMessage, sendValidationErrors } from '../answers.ts';
 import { bearerToken, requireUser } from '../auth.ts';
+import { MAX_FCM_TOKEN_LENGTH } from './auth.ts';
 import type { Store, StoredNotification, StoredUser } from '../store.ts';
 
 export const NOTIFICATIONS_PER_PAGE = 10;
 
 const messages = {
   tokenRequired: 'Token alanı zorunludur.',
+  tokenTooLong: `Token en fazla ${MAX_FCM_TOKEN_LENGTH} karakter olabilir.`,
   organizationRequired: 'Organizasyon alanı zorunludur.',
   notAMember: 'Bu organizasyonun üyesi değilsiniz.',
   switched: 'Hesap değiştirildi.',
@@ -90,6 +92,9 @@ export function userRoutes(app: FastifyInstance): void {
     const body = isRecord(request.body) ? request.body : {};
     const token = text(body['token']);
     if (token === null) return sendValidationErrors(reply, { token: [messages.tokenRequired] });
+    if (token.length > MAX_FCM_TOKEN_LENGTH) {
+      return sendValidationErrors(reply, { token: [messages.tokenTooLong] });
+    }
 
     const session = app.store.sessions.get(bearerToken(request)!)!;
     session.fcmToken = token;

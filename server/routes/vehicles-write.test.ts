@@ -197,6 +197,26 @@ void describe('POST api/v1/vehicles/create', () => {
     ]);
   });
 
+  void test('422: a text where a document image belongs, on both saves; nothing is kept', async () => {
+    const forms: [string, Entry[]][] = [
+      ['create', panelvan],
+      ['update', withEntries(panelvan, { plate: '34 ABC 123', vehicle_type: '2', id: '101' })],
+    ];
+    for (const [path, entries] of forms) {
+      const counts = () => [
+        app.store.vehicles.length,
+        app.store.documents.uploadsOf({ vehicle_id: 101 }).length,
+      ];
+      const before = counts();
+      const response = await post(path, [...entries, ['vehicle_license[default][0]', 'a.png']]);
+      assert.equal(response.statusCode, 422, response.body);
+      assert.deepEqual(response.json().errors, {
+        vehicle_license: ['Bu alana bir resim dosyası gönderilmelidir.'],
+      });
+      assert.deepEqual(counts(), before);
+    }
+  });
+
   void test('400 for a body that is not a readable multipart form', async () => {
     const url = '/api/v1/vehicles/create';
     const response = await app.inject({

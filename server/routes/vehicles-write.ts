@@ -1,9 +1,22 @@
 // Adding and changing a firm's vehicle: one multipart form with the vehicle's fields and the
 // images of its documents, read from the raw bytes the header checks kept.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type FieldErrors, sendMessage, sendValidationErrors } from '../answers.ts';
+import {
+  type FieldErrors,
+  addFieldError as add,
+  sendMessage,
+  sendValidationErrors,
+} from '../answers.ts';
 import { requireUser } from '../auth.ts';
-import { MAX_IMAGE_BYTES, imageType, isMultipart } from '../documents/multipart.ts';
+import {
+  MAX_FORM_PARTS,
+  MAX_IMAGE_BYTES,
+  TOO_MANY_PARTS_FIELD,
+  groupFileCounter,
+  imageType,
+  isMultipart,
+  uploadMessages,
+} from '../documents/multipart.ts';
 import type { NewUpload } from '../documents/document-store.ts';
 import type { Membership, PermissionKey, StoredUser } from '../store.ts';
 import {
@@ -67,11 +80,6 @@ interface DocumentRequirementNode {
   title?: string;
   options?: { type: string; title?: string }[];
   children?: { type: string; title?: string }[];
-}
-
-function add(errors: FieldErrors, field: string, message: string): void {
-  const list = (errors[field] ??= []);
-  if (!list.includes(message)) list.push(message);
 }
 
 async function formOf(request: FastifyRequest): Promise<FormData | undefined> {
@@ -149,7 +157,7 @@ async function readVehicle(
   const errors: FieldErrors = {};
 
   const formType = text(form, 'form_type');
-  const sector = FORM_TYPES[formType];
+  const sector = Object.hasOwn(FORM_TYPES, formType) ? FORM_TYPES[formType] : undefined;
   if (!sector) add(errors, 'form_type', messages.formTypeInvalid);
 
   const typeText = text(form, 'vehicle_type');
@@ -233,13 +241,19 @@ async function readVehicle(
   // Files: "<requirement>[<option>][<index>]", for the documents the chosen type asks for.
   const files: VehicleFields['files'] = [];
   const requirements = type ? requirementsOf(type) : [];
+  const tooMany = groupFileCounter();
   for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') continue;
     const match = FILE_PART.exec(name);
+    // The form sends an empty text under a document's bare name when no image was picked.
+    if (typeof value === 'string' && !match) continue;
     const key = match?.[1] ?? name.split('[')[0] ?? name;
     const requirement = requirements.find((r) => r.type === key);
     if (!match || !requirement) {
       add(errors, key, messages.documentUnknown);
+      continue;
+    }
+    if (typeof value === 'string') {
+      add(errors, key, uploadMessages.notAFile);
       continue;
     }
     const subType = match[2]!;
@@ -247,6 +261,10 @@ async function readVehicle(
     const choice = choices.find((c) => c.type === subType);
     if (choices.length > 0 ? !choice : subType !== 'default') {
       add(errors, key, messages.documentSubType);
+      continue;
+    }
+    if (tooMany(key, subType)) {
+      add(errors, key, uploadMessages.tooManyFiles);
       continue;
     }
     if (value.size > MAX_IMAGE_BYTES) {
@@ -309,6 +327,11 @@ export function vehiclesWriteRoutes(app: FastifyInstance): void {
     if (!isMultipart(request)) return void sendMessage(reply, 400, messages.notMultipart);
     const form = await formOf(request);
     if (!form) return void sendMessage(reply, 400, messages.unreadableForm);
+    if ([...form.keys()].length > MAX_FORM_PARTS) {
+      return void sendValidationErrors(reply, {
+        [TOO_MANY_PARTS_FIELD]: [uploadMessages.tooManyParts],
+      });
+    }
     return form;
   };
 

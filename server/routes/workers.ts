@@ -16,6 +16,9 @@ import type {
 import { vehicleAnswer } from './vehicles.ts';
 import { driverAnswer } from './worker-answer.ts';
 
+/** The largest amount of an expense, in any currency. */
+export const MAX_EXPENSE_AMOUNT = 1_000_000_000;
+
 const messages = {
   noPermission: 'Bu işlem için yetkiniz yok.',
   notOnSelf: 'Bu işlemi kendi kaydınızda yapamazsınız.',
@@ -37,6 +40,7 @@ const messages = {
   unknownExpense: 'Bilinmeyen harcama türü.',
   notBoolean: 'Bu alan doğru ya da yanlış olmalıdır.',
   amountInvalid: 'Tutar sıfır ya da pozitif bir sayı olmalıdır.',
+  amountTooLarge: `Tutar en fazla ${MAX_EXPENSE_AMOUNT.toLocaleString('tr-TR')} olabilir.`,
   currencyInvalid: 'Para birimi üç büyük harfli bir kod olmalıdır.',
   periodInvalid: 'Geçerli bir periyot girin.',
   kicked: 'Çalışan firmadan çıkarıldı.',
@@ -282,6 +286,8 @@ export function workersRoutes(app: FastifyInstance): void {
       if (!item) errors[`${at}.type`] = [messages.unknownExpense];
       if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
         errors[`${at}.amount`] = [messages.amountInvalid];
+      } else if (amount > MAX_EXPENSE_AMOUNT) {
+        errors[`${at}.amount`] = [messages.amountTooLarge];
       }
       // Codes and periods beyond the app's own lists come back as they were sent out.
       if (typeof currency !== 'string' || !/^[A-Z]{3}$/.test(currency)) {

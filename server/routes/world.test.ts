@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { injectSigned } from '../testing/signed-request.ts';
 import { NOW, testServer, testSettings } from '../testing/test-server.ts';
+import { world } from './world.ts';
 
 type Json = Record<string, unknown>;
 
@@ -108,7 +109,7 @@ void describe('GET api/v1/world/search', () => {
     const places = [
       ...(await search('', 'city_or_state_or_seaport')),
       ...(await search('', 'city')),
-      ...(await search('Limanı', 'city_or_state_or_seaport')),
+      ...(await search('Ambarlı', 'city_or_state_or_seaport')),
     ];
     const seen = new Set<string>();
     for (const place of places) {
@@ -140,12 +141,20 @@ void describe('GET api/v1/world/search', () => {
   void test('searches only the kinds of its scope', async () => {
     assert.deepEqual(names(await search('Mersin', 'city_or_state_or_seaport')), [
       'state Mersin',
-      'seaport Mersin Limanı',
+      'seaport Mersin',
     ]);
     assert.deepEqual(names(await search('Mersin', 'city_or_state')), ['state Mersin']);
     assert.deepEqual(names(await search('Mersin', 'city')), []);
     const cities = await search('', 'city');
     assert.ok(cities.every((p) => p['type'] === 'city'));
+  });
+
+  void test('a seaport\'s name is the port\'s own: the container cards add " Limanı"', async () => {
+    assert.deepEqual(names(await search('Gemlik', 'city_or_state_or_seaport')), ['seaport Gemlik']);
+    for (const port of world.seaports) {
+      assert.doesNotMatch(port.name, /Liman/, port.name);
+      assert.match(port.name_prefixed ?? '', /^[A-Z]{2} - .+ Limanı$/, String(port.name_prefixed));
+    }
   });
 
   void test('gives at most 20 places, names that begin with the query first', async () => {
