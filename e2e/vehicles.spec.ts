@@ -147,6 +147,29 @@ test.describe('my vehicles', () => {
 });
 
 test.describe('the vehicle screen', () => {
+  test('a vehicle opened from the search comes back to it, with its query and results', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openMyVehicles(page, await signIn(request, baseURL!));
+    await list(page).getByRole('button', { name: 'Araç Ara' }).click();
+    const field = searchPage(page).getByRole('searchbox', { name: 'Araç Ara' });
+    await field.fill('34 S');
+    const found = searchPage(page).locator('app-vehicle-card');
+    await expect(found).toHaveCount(1);
+    await found.filter({ hasText: '34 STU 890' }).click();
+    await expect(detail(page).locator('.show-vehicle-plate')).toHaveText('34 STU 890');
+    await expect(searchPage(page)).toBeHidden();
+    await expectAccessible(page);
+    // The tap lands on the vehicle's screen, which is on top.
+    await detail(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(field).toHaveValue('34 S');
+    await expect(found).toHaveText([/34 STU 890/]);
+    await expectAccessible(page);
+  });
+
   test('"Aracı Sil": "İptal" sends nothing, "Sil" deletes and the list no longer has it', async ({
     page,
     request,
@@ -175,8 +198,12 @@ test.describe('the vehicle screen', () => {
     }
     await expect(snackbar(page, 'Araç silindi.')).toBeVisible();
     expect(sent).toEqual([{ path: '/api/v1/vehicles/delete', body: { id: 106 } }]);
-    await expect(list(page)).toBeVisible();
     await expect(detail(page)).toHaveCount(0);
+    // Back in the search it was opened from, which no longer finds it.
+    await expect(searchPage(page).getByText('Sonuç bulunamadı')).toBeVisible();
+    await searchPage(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(searchPage(page)).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
     await tabs(list(page)).filter({ hasText: 'Kargo' }).click();
     await expect(card(page, '34 ABC 123')).toBeVisible();
     await expect(card(page, '34 STU 890')).toHaveCount(0);

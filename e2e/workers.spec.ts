@@ -140,6 +140,35 @@ test.describe('workers list', () => {
     await expectAccessible(page);
   });
 
+  test('a worker opened from the search comes back to it, with its query and results', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openWorkers(page, await signIn(request, baseURL!));
+    await list(page).getByRole('button', { name: 'Sürücü Ara' }).click();
+    await searchField(page).fill('532');
+    const names = searchPage(page).locator('.worker-card-name');
+    const found = ['Demo Taşıyıcı', 'Ahmet Yıldız', 'Elif Arslan'];
+    await expect(names).toHaveText(found);
+
+    await card(searchPage(page), 'Ahmet Yıldız').click();
+    const detail = page.locator('app-edit-worker-screen');
+    await expect(detail.getByRole('heading', { name: 'Ahmet Yıldız' })).toBeVisible();
+    await expect(searchPage(page)).toBeHidden();
+    await expectAccessible(page);
+    // The tap lands on the worker's screen, which is on top.
+    await detail.getByRole('button', { name: 'Geri' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(searchField(page)).toHaveValue('532');
+    await expect(names).toHaveText(found);
+    await expectAccessible(page);
+
+    await searchPage(page).getByRole('button', { name: 'Geri' }).click();
+    await expect(searchPage(page)).toHaveCount(0);
+    await expect(cards(list(page))).toHaveCount(10);
+  });
+
   test('organisation 2 has no plus; an empty list there shows the landing with the red note', async ({
     page,
     request,

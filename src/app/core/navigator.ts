@@ -30,9 +30,41 @@ async function closeOverlays(document: Document): Promise<void> {
   );
 }
 
+// Pages pushed directly (filters, route forms, searches): full-screen modals over the outlet.
+const PAGE_OVERLAYS = 'ion-modal.app-page-route';
+// Ionic's own mark of an overlay that is not presented: it is not drawn, and Ionic's back key,
+// Escape key and focus trap pass it by, so they act on the screen pushed over it.
+const NOT_PRESENTED = 'overlay-hidden';
+
+/**
+ * Hides the full-screen pages open now, so that a screen pushed from one shows on top instead of
+ * beneath it; they stay alive with their values. Gives the function that shows them again.
+ */
+function coverPages(document: Document): () => void {
+  const pages = [...document.querySelectorAll<HTMLElement>(PAGE_OVERLAYS)].filter(
+    (page) => !page.classList.contains(NOT_PRESENTED),
+  );
+  if (pages.length === 0) return () => undefined;
+  for (const page of pages) page.classList.add(NOT_PRESENTED);
+  // Ionic hides the outlet from screen readers while a page is up; the pushed screen is in it.
+  const outlet = document.querySelector('ion-router-outlet');
+  const outletHidden = outlet?.getAttribute('aria-hidden') ?? null;
+  outlet?.removeAttribute('aria-hidden');
+  let covered = true;
+  return () => {
+    if (!covered) return;
+    covered = false;
+    const back = pages.filter((page) => page.isConnected);
+    for (const page of back) page.classList.remove(NOT_PRESENTED);
+    if (back.length > 0 && outletHidden !== null) outlet?.setAttribute('aria-hidden', outletHidden);
+  };
+}
+
 interface PendingPush {
   readonly fromUrl: string;
   readonly resolve: (result: unknown) => void;
+  /** Shows again the pages the push covered. */
+  readonly uncover: () => void;
 }
 
 /**
@@ -64,18 +96,29 @@ export class AppNavigator {
       const top = this.pending.at(-1);
       if (top && event.urlAfterRedirects === top.fromUrl) {
         this.pending.pop();
+        top.uncover();
         top.resolve(undefined);
       }
     });
   }
 
-  /** Pushes the route; resolves with what the page pops with (undefined when left otherwise). */
+  /**
+   * Pushes the route; resolves with what the page pops with (undefined when left otherwise).
+   * Full-screen pages open at the time wait under it, as they were, until it is left.
+   */
   pushNamed<T = unknown>(name: string, routeArguments?: unknown): Promise<T | undefined> {
     const { url, state, info } = this.routeProvider.generateRoute(name, routeArguments);
     return new Promise<T | undefined>((resolve) => {
       const target = this.onStack(url) ? `${url};page=${++this.pageCount}` : url;
-      this.pending.push({ fromUrl: this.router.url, resolve: resolve as (r: unknown) => void });
-      void this.navController.navigateForward(target, { state, info });
+      const uncover = coverPages(this.document);
+      this.pending.push({
+        fromUrl: this.router.url,
+        resolve: resolve as (r: unknown) => void,
+        uncover,
+      });
+      void this.navController.navigateForward(target, { state, info }).then((moved) => {
+        if (!moved) uncover();
+      });
     });
   }
 
@@ -125,6 +168,7 @@ export class AppNavigator {
     const top = this.pending.pop();
     const left = await this.navController.pop();
     if (!left) await this.clearTo('/home');
+    else top?.uncover();
     top?.resolve(result);
   }
 }

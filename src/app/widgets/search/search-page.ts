@@ -13,8 +13,6 @@ import {
   viewChild,
   afterNextRender,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,7 +36,7 @@ export interface SearchDelegate {
 
 /**
  * A full-screen search: back closes it without a result, the cross empties the query. A result
- * that opens a screen closes the search, so it does not stay over that screen.
+ * that opens a screen leaves the search under it, query and results as they were.
  */
 @Component({
   selector: 'app-search-page',
@@ -116,11 +114,6 @@ export class SearchPage {
   constructor() {
     addIcons({ arrowBack, close });
     afterNextRender(() => this.field().nativeElement.focus());
-    inject(Router)
-      .events.pipe(takeUntilDestroyed())
-      .subscribe((event) => {
-        if (event instanceof NavigationStart) this.page.dismiss();
-      });
   }
 
   protected back(): void {
