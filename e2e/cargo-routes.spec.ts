@@ -269,6 +269,8 @@ test.describe('the start date field', () => {
     await expect(dialog).toHaveCount(0);
     await expect(wheel).toHaveCount(0);
     await expect(field).toHaveText(before ?? '');
+    // The date dialog's own calendar has known axe findings; the screen under it is checked.
+    await checkAccessible(page);
 
     await field.click();
     await expect(async () => {
