@@ -49,7 +49,7 @@ test('registration capitalises the names, shows the 422 under its field, and the
   await input(register, 'register-name').pressSequentially('aHMET');
   await expect(input(register, 'register-name')).toHaveValue('Ahmet');
   await input(register, 'register-surname').pressSequentially('yILMAZ');
-  await expect(input(register, 'register-surname')).toHaveValue('Yilmaz');
+  await expect(input(register, 'register-surname')).toHaveValue('Yılmaz');
   // Long enough for the app, too short for the web service.
   await input(register, 'register-password').fill('Kisa123');
   await input(register, 'register-password').blur();
@@ -79,7 +79,7 @@ test('registration capitalises the names, shows the 422 under its field, and the
   await submitButton(verify).click();
 
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('.user-tile-subtitle').last()).toHaveText('Ahmet Yilmaz');
+  await expect(page.locator('.user-tile-subtitle').last()).toHaveText('Ahmet Yılmaz');
   await page.goBack();
   await expect(page).toHaveURL(/\/register$/);
   await expect(register.getByText('Ücretsiz Hesabını Oluştur')).toBeVisible();

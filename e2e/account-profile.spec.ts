@@ -111,15 +111,15 @@ test.describe('the profile screen', () => {
     await expectAccessible(page);
 
     await fieldInput(page, 'surname').fill('yILMAZ');
-    await expect(fieldInput(page, 'surname')).toHaveValue('Yilmaz');
+    await expect(fieldInput(page, 'surname')).toHaveValue('Yılmaz');
     await saveButton(page).click();
     await expect(snackbar(page)).toHaveJSProperty('message', 'Profiliniz güncellendi.');
-    await expect(profile(page).locator('.profile-full-name')).toHaveText('Demo Yilmaz');
+    await expect(profile(page).locator('.profile-full-name')).toHaveText('Demo Yılmaz');
 
     await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('.user-tile-subtitle')).toHaveText('Demo Yilmaz');
+    await expect(page.locator('.user-tile-subtitle')).toHaveText('Demo Yılmaz');
   });
 
   test('a new phone number opens its verification as "update_profile"', async ({

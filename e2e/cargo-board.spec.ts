@@ -347,6 +347,59 @@ test.describe('the local board', () => {
     await expect(presetsBadge(page)).toHaveText('7');
   });
 
+  test('"Aramayı Kaydet" keeps the typed name after a failed save and shows a slow save turning', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openBoard(page, request, baseURL!);
+    await expect(presetsBadge(page)).toHaveText('6');
+    // The first save fails; the second waits for the test to let it through.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let saves = 0;
+    await page.route('**/api/v1/user/search-presets/create', async (route) => {
+      saves++;
+      if (saves === 1) return route.fulfill({ status: 500, json: {} });
+      await held;
+      return route.continue();
+    });
+
+    await head(page).getByRole('button', { name: 'Tüm Filtreler' }).click();
+    await pickPlace(
+      page,
+      filtersScreen(page).locator('.filters-origin'),
+      'İstanbul',
+      'İstanbul, TR',
+    );
+    const saveButton = filtersScreen(page).getByRole('button', { name: 'Aramayı Kaydet' });
+    const nameSheet = page.locator('ion-modal.app-cargo-filters-name-sheet');
+    await saveButton.click();
+    await expect(nameSheet.locator('input')).toHaveValue('İstanbul');
+    await nameSheet.locator('input').fill('Hafta içi İstanbul');
+    await nameSheet.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(page.locator('ion-toast.app-snackbar')).toContainText(
+      'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+    );
+    await expect(filtersScreen(page)).toHaveCount(1);
+
+    await saveButton.click();
+    await expect(nameSheet.locator('input')).toHaveValue('Hafta içi İstanbul');
+    await nameSheet.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(nameSheet).toHaveCount(0);
+    await expect(filtersScreen(page).locator('ion-button.filters-save')).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await expect(filtersScreen(page).locator('.filters-save-progress')).toBeVisible();
+    await checkAccessible(page);
+    release();
+
+    await expect(filtersScreen(page)).toHaveCount(0);
+    await expect(presetsBadge(page)).toHaveText('7');
+    expect(saves).toBe(2);
+  });
+
   test('a price button opens the details; in the second organisation the account alert shows once', async ({
     page,
     request,
@@ -383,7 +436,9 @@ test.describe('the local board', () => {
     await cards(page, 'local').nth(1).locator('.cargo-load-card-price').click();
     const alert = page.locator('ion-alert.app-alert-box');
     await expect(alert).toContainText('Hesap Hazır Değil');
-    await expect(detailsSheet(page).locator('.cargo-load-details-skeleton')).toBeVisible();
+    await expect(detailsSheet(page).locator('.cargo-load-details-error')).toContainText(
+      'Hesabınız kargo yükü almaya henüz hazır değil.',
+    );
     await checkAccessible(page);
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
@@ -392,6 +447,31 @@ test.describe('the local board', () => {
     expect(
       await page.evaluate(() => (window as unknown as { alertsShown: number }).alertsShown),
     ).toBe(1);
+  });
+
+  test('failed details show the error view in the sheet; its retry loads them', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const token = await signIn(request, baseURL!);
+    await startApp(page, { token }, '/cargo');
+    await standInFault(request, baseURL!, {
+      method: 'GET',
+      path: 'api/v1/cargo/loadboard/load-details',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await cards(page, 'local').first().locator('.cargo-load-card-price').click();
+    const error = detailsSheet(page).locator('.cargo-load-details-error');
+    await expect(error).toContainText('Bir hata oluştu. Lütfen daha sonra tekrar deneyin.');
+    await expect(detailsSheet(page).locator('.cargo-load-details-skeleton')).toHaveCount(0);
+    await checkAccessible(page);
+
+    await error.getByRole('button', { name: 'Yenile' }).click();
+    await expect(detailsSheet(page).locator('.cargo-load-details-loaded')).toBeAttached();
+    await expect(error).toHaveCount(0);
   });
 
   test('a move of 30 km starts the board again there, one of 5 km does not', async ({

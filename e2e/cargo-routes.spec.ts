@@ -243,6 +243,46 @@ test.describe('route creation', () => {
   });
 });
 
+test.describe('the start date field', () => {
+  test('its dialog reads "Temizle" and "Uygula"; "Temizle" changes nothing, "Uygula" takes the day', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openRoutes(page, await signIn(request, baseURL!));
+    await head(page).locator('.head-create-route').click();
+    await expect(title(page)).toHaveText('Rota Oluştur');
+    const field = filtersScreen(page).locator('.filters-start-date .picker-field-box');
+    const before = await field.textContent();
+    const dialog = page.locator('ion-modal.app-date-picker-dialog');
+    const wheel = page.locator('ion-modal.app-wheel-picker-sheet');
+
+    await field.click();
+    await expect(dialog.locator('.date-picker-dialog-actions button')).toHaveText([
+      'Temizle',
+      'Uygula',
+    ]);
+    await expect(async () => {
+      await dialog.locator('.calendar-day:not([disabled])').first().click({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'Temizle' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(wheel).toHaveCount(0);
+    await expect(field).toHaveText(before ?? '');
+    // The date dialog's own calendar has known axe findings; the screen under it is checked.
+    await checkAccessible(page);
+
+    await field.click();
+    await expect(async () => {
+      await dialog.locator('.calendar-day:not([disabled])').first().click({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'Uygula' }).click();
+    await expect(dialog).toHaveCount(0);
+    // A new date opens the time wheel by itself.
+    await expect(wheel).toHaveCount(1);
+  });
+});
+
 test.describe('route editing', () => {
   test('the pencil opens "Rota Düzenle" filled; an update shows on the card; the bin deletes it', async ({
     page,

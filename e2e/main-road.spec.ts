@@ -9,6 +9,7 @@ import {
   startApp,
   storedPreference,
 } from './support/app-state.ts';
+import { pressBackKey } from './support/back-key.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device's country decides the phone field's first country.
@@ -196,6 +197,42 @@ test.describe('menu and session', () => {
     await expect(loginButton(page)).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
     await expectAccessible(page);
+  });
+
+  test("the menu's site pages open full screen in the app, loaded with the sign-in token", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const token = await signIn(request, baseURL!);
+    await startApp(page, { token });
+    await page.getByRole('button', { name: 'Menü' }).click();
+    await expect(page).toHaveURL(/\/navigation$/);
+    const sitePage = page.locator('ion-modal.site-page');
+
+    const help = page.waitForRequest((r) => new URL(r.url()).pathname === '/helpdesk/contact');
+    await page.getByRole('button', { name: 'Yardım Destek' }).click();
+    expect((await help).headers()['authorization']).toBe(`Bearer ${token}`);
+    await expect(sitePage.locator('ion-title')).toHaveText('Yardım Destek');
+    await expect(
+      sitePage.frameLocator('iframe').getByText('Destek ekibimize buradan ulaşabilirsiniz.'),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await sitePage.getByRole('button', { name: 'Kapat' }).click();
+    await expect(sitePage).toHaveCount(0);
+    await expect(page).toHaveURL(/\/navigation$/);
+
+    const quarn = page.waitForRequest((r) => new URL(r.url()).pathname === '/quarn');
+    await page.getByRole('button', { name: 'Tovira Quarn' }).click();
+    expect((await quarn).headers()['authorization']).toBe(`Bearer ${token}`);
+    await expect(sitePage.locator('ion-title')).toHaveText('Tovira Quarn');
+    await expect(
+      sitePage.frameLocator('iframe').getByText('Tovira Quarn platformu.'),
+    ).toBeVisible();
+    await pressBackKey(page);
+    await expect(sitePage).toHaveCount(0);
+    await expect(page).toHaveURL(/\/navigation$/);
+    await expect(page.getByRole('button', { name: 'Yardım Destek' })).toBeVisible();
   });
 
   test('an answer 401 during use returns to /login with its message', async ({

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { DEMO_USER, resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { pressBackKey } from './support/back-key.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -13,24 +14,6 @@ const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar');
 const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const homeCards = (page: Page) => page.locator('.home-card');
-
-/** The system back key as Ionic hands it out: the handler of the highest priority runs first. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
-    run(0);
-  });
-}
 
 /** The sign-in screen is the only page, with nothing over it, also after the back key. */
 async function expectSignInAlone(page: Page): Promise<void> {

@@ -30,22 +30,40 @@ test.beforeEach(async ({ request, baseURL }) => {
   await resetStandIn(request, baseURL!);
 });
 
+/** The step lives in the wizard only: open it there and pick "Araç". */
 async function openStep(
   page: Page,
   request: APIRequestContext,
   baseURL: string,
-  options: { theme?: 'light' | 'dark'; path?: string } = {},
+  options: { theme?: 'light' | 'dark' } = {},
 ): Promise<string> {
   const token = await signIn(request, baseURL);
   const preferences = {
     ...settingsOf('tr', 'cargo'),
     ...(options.theme ? { theme_mode: options.theme } : {}),
   };
-  await startApp(page, { token, preferences }, options.path ?? '/profile-complete/vehicle');
+  await startApp(page, { token, preferences }, '/profile-completer');
+  await page.locator('.wizard-indicator').filter({ hasText: 'Araç' }).click();
+  await expect(page.locator('.wizard-indicator-current')).toContainText('Araç');
   return token;
 }
 
-test('"/profile-complete/vehicle" lists every vehicle of the firm with its documents line', async ({
+test('the standalone vehicle route is gone: its address opens no step', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const token = await signIn(request, baseURL!);
+  await startApp(
+    page,
+    { token, preferences: settingsOf('tr', 'cargo') },
+    '/profile-complete/vehicle',
+  );
+  await expect(page.locator('ion-router-outlet > .ion-page')).not.toHaveCount(0);
+  await expect(page.locator('app-vehicle-profile-completer')).toHaveCount(0);
+});
+
+test('the wizard\'s "Araç" step lists every vehicle of the firm with its documents line', async ({
   page,
   request,
   baseURL,
@@ -56,7 +74,6 @@ test('"/profile-complete/vehicle" lists every vehicle of the firm with its docum
   ).json()) as ListedVehicle[];
   expect(listed.length).toBeGreaterThan(1);
 
-  await expect(page.locator('ion-title', { hasText: 'Araç Profili Tamamla' })).toBeVisible();
   await expect(tab(page, 'Araçlarım')).toHaveAttribute('aria-selected', 'true');
   // Every sector's vehicles, in the list's order, whatever the chosen sector.
   await expect(cards(page).locator('.vehicle-card-plate')).toHaveText(listed.map((v) => v.plate));
@@ -110,16 +127,6 @@ test('a failed list says so in its tab; the add form stays reachable', async ({
 
   await tab(page, 'Yeni Araç Ekle').click();
   await expect(addForm(page)).toBeVisible();
-});
-
-test('the wizard\'s "Araç" step lists the cards', async ({ page, request, baseURL }) => {
-  await openStep(page, request, baseURL!, { path: '/profile-completer' });
-  await page.locator('.wizard-indicator').filter({ hasText: 'Araç' }).click();
-  await expect(cards(page).filter({ hasText: '34 ABC 123' })).toBeVisible();
-  await expect(cards(page).filter({ hasText: '34 ABC 123' })).toContainText(
-    'Araç belgeleri onaylandı.',
-  );
-  await expectAccessible(page);
 });
 
 test.describe('screenshots', () => {

@@ -124,9 +124,9 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
 }
 
 /**
- * The pages of the marketplace's own site that the app's menu opens in the in-app browser.
- * Browsers open them directly, so they carry no signed headers. The site's root page is the
- * app itself here, as the stand-in serves it at "/".
+ * The pages of the marketplace's own site that the app's menu opens in its embedded view, with
+ * the signed headers and the token; they check neither. The site's root page is the app itself
+ * here, as the stand-in serves it at "/".
  */
 export const SITE_PAGES: Readonly<Record<string, { title: string; text: string }>> = {
   'helpdesk/contact': { title: 'Yardım Destek', text: 'Destek ekibimize buradan ulaşabilirsiniz.' },

@@ -39,10 +39,10 @@ describe('RouteProvider.generateRoute', () => {
     analytics = TestBed.inject(FakeAnalytics);
   });
 
-  it('has the 47 routes, each once', () => {
+  it('has the 46 routes, each once', () => {
     const names = ROUTE_TABLE.map((entry) => entry.name);
-    expect(names).toHaveLength(47);
-    expect(new Set(names).size).toBe(47);
+    expect(names).toHaveLength(46);
+    expect(new Set(names).size).toBe(46);
   });
 
   it.each([
@@ -59,6 +59,8 @@ describe('RouteProvider.generateRoute', () => {
     ['/profile-complete/partner', 'İşletme Profili Tamamla', 'taxi'],
     ['/statistics', 'İstatistikler', 'taxi'],
     ['/nowhere', '/nowhere', 'taxi'],
+    // The vehicle step lives in the wizard only; its title is still reported.
+    ['/profile-complete/vehicle', 'Araç Profili Tamamla', 'taxi'],
   ])('%s is reported as "%s" and leaves the sector %s', async (name, title, sector) => {
     const route = TestBed.inject(RouteProvider).generateRoute(name);
     expect(analytics.screenViews()).toMatchObject([{ screenName: title, screenClass: name }]);
@@ -66,7 +68,8 @@ describe('RouteProvider.generateRoute', () => {
     await vi.waitFor(() =>
       expect(JSON.parse(backend.snapshot()[SETTINGS_KEY]!).mainSector).toBe(sector),
     );
-    expect(route.url).toBe(name === '/nowhere' ? UNKNOWN_ROUTE_URL : name);
+    const routed = ROUTE_TABLE.some((entry) => entry.name === name);
+    expect(route.url).toBe(routed ? name : UNKNOWN_ROUTE_URL);
   });
 
   it('keeps arguments the history cannot copy for the page only', () => {

@@ -61,13 +61,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
       ),
   },
   {
-    name: '/profile-complete/vehicle',
-    load: () =>
-      import('../screens/account/profile-completer/vehicle-profile-complete-screen').then(
-        (m) => m.VehicleProfileCompleteScreen,
-      ),
-  },
-  {
     name: '/user-employee-invitation-requests',
     load: () =>
       import('../screens/account/user-employee-invitation-requests-screen').then(

@@ -13,6 +13,7 @@ import {
   HttpError,
   SESSION_EXPIRED_MESSAGE,
   SessionExpiredException,
+  UNKNOWN_ERROR,
   UnexpectedAnswerException,
 } from './http-error';
 import { WEB_SERVICE_UI, type WebServiceUi } from './web-service-ui';
@@ -102,7 +103,6 @@ async function readWithProgress(response: Response, onProgress: ImageProgress): 
 
 const UPDATE_REQUIRED = 'Uygulamanızın güncel bir sürümü mevcut değil.';
 const VALIDATION_FAILED = 'Bir hata oluştu. Lütfen tekrar deneyin.';
-const UNKNOWN_ERROR = 'Unknown error';
 
 const encoder = new TextEncoder();
 

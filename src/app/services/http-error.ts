@@ -6,6 +6,9 @@ import { WEB_SERVICE_UI } from './web-service-ui';
 
 export const SESSION_EXPIRED_MESSAGE = 'Oturumunuz sona erdi. Lütfen tekrar giriş yapın.';
 
+/** The message of a failed answer that brought none; never shown as it is. */
+export const UNKNOWN_ERROR = 'Unknown error';
+
 /** The error codes of the web service, by their wire words. */
 export const ApiErrorCode = {
   accountIsNotReady: 'account_is_not_ready',

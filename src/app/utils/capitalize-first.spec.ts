@@ -2,16 +2,23 @@ import { describe, expect, it } from 'vitest';
 
 import { capitalizeEdit, capitalizeFirst } from './capitalize-first';
 
-describe('capitalizeFirst', () => {
+describe("capitalizeFirst keeps the letters of a name in the app's language", () => {
   it.each([
-    ['aHMET yILMAZ', 'Ahmet yilmaz'],
-    ['iSTANBUL', 'Istanbul'],
-    ['ışık', 'Işık'],
-    ['a', 'A'],
-    ['', ''],
-    ['çAĞLA', 'Çağla'],
-  ])('%j shows as %j', (typed, shown) => {
-    expect(capitalizeFirst(typed)).toBe(shown);
+    ['YILDIZ', 'tr', 'Yıldız'],
+    ['IŞIK IRMAK', 'tr', 'Işık ırmak'],
+    ['iSMAİL', 'tr', 'İsmail'],
+    ['istanbul', 'tr', 'İstanbul'],
+    ['ışık', 'tr', 'Işık'],
+    ['aHMET yILMAZ', 'tr', 'Ahmet yılmaz'],
+    ['çAĞLA', 'tr', 'Çağla'],
+    ['a', 'tr', 'A'],
+    ['', 'tr', ''],
+    // English has one pair of i's: the dotless and dotted letters fold into it.
+    ['YILDIZ', 'en', 'Yildiz'],
+    ['iSTANBUL', 'en', 'Istanbul'],
+    ['aHMET yILMAZ', 'en', 'Ahmet yilmaz'],
+  ])('%j in %s shows as %j', (typed, language, shown) => {
+    expect(capitalizeFirst(typed, language)).toBe(shown);
   });
 });
 
@@ -34,12 +41,15 @@ describe('capitalizeEdit keeps the caret where the edit left it', () => {
       { text: '', caret: 0 },
       { text: '', caret: 0 },
     ],
-    // "İ" lowers to "i" and a combining dot: the caret after it moves on by one.
-    [
-      { text: 'AİSE', caret: 2 },
-      { text: 'Ai̇se', caret: 3 },
-    ],
   ])('%j gives %j', (edit, result) => {
-    expect(capitalizeEdit(edit)).toEqual(result);
+    expect(capitalizeEdit(edit, 'tr')).toEqual(result);
+  });
+
+  it.each([
+    ['tr', { text: 'Aise', caret: 2 }],
+    // Outside Turkish "İ" lowers to "i" and a combining dot: the caret moves on by one.
+    ['en', { text: 'Ai\u0307se', caret: 3 }],
+  ])('"AİSE" in %s gives %j', (language, result) => {
+    expect(capitalizeEdit({ text: 'AİSE', caret: 2 }, language)).toEqual(result);
   });
 });

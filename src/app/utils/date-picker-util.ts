@@ -29,6 +29,11 @@ export interface DatePickerUtilOptions {
   readonly helpText?: string | null;
   /** Whether "Temizle" also closes the range dialog (as cleared); true when absent. */
   readonly closeOnClear?: boolean;
+  /**
+   * Whether the date dialog's cancel and OK read "Temizle" and "Uygula", as the date field's
+   * do; the dialog's own words when absent. Cancelling changes nothing either way.
+   */
+  readonly clearAndApplyButtons?: boolean;
   /** The range may reach at most this many days before or after its start. */
   readonly maxSelectableDays?: number | null;
   /** The end must lie at least this many days after the start. */
@@ -53,6 +58,7 @@ export class DatePickerUtil {
   readonly applyText = 'Uygula';
   readonly helpText: string | null;
   readonly closeOnClear: boolean;
+  readonly clearAndApplyButtons: boolean;
   readonly maxSelectableDays: number | null;
   readonly minSelectableDays: number | null;
 
@@ -64,6 +70,7 @@ export class DatePickerUtil {
     this.lastDate = options.lastDate;
     this.helpText = options.helpText ?? null;
     this.closeOnClear = options.closeOnClear ?? true;
+    this.clearAndApplyButtons = options.clearAndApplyButtons ?? false;
     this.maxSelectableDays = options.maxSelectableDays ?? null;
     this.minSelectableDays = options.minSelectableDays ?? null;
   }
@@ -78,6 +85,7 @@ export class DatePickerUtil {
       initialDate: this.initialDate,
       helpText: this.helpText,
       buttonTheme: datePickerButtonTheme,
+      ...(this.clearAndApplyButtons ? { cancelText: this.clearText, okText: this.applyText } : {}),
     });
   }
 

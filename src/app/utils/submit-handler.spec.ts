@@ -1,14 +1,16 @@
 import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppException, RequestFailedException } from '../../platform/state';
+import { AppLocalizations } from '../i18n/app-localizations';
 import { ApiResponse } from '../services/api-service';
 import {
   ApiErrorCode,
   ApiValidationError,
   HttpError,
+  UNKNOWN_ERROR,
   UnexpectedAnswerException,
 } from '../services/http-error';
 import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../testing/fake-web-service';
@@ -19,11 +21,15 @@ import { argbToCss } from './theme/colors';
 const ok = (body: string) => new ApiResponse(200, new Headers(), body);
 
 let context: Injector;
+let navigator: FakeNavigator;
+
+beforeAll(() => AppLocalizations.load('en'));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  navigator = new FakeNavigator();
   TestBed.configureTestingModule({
-    providers: [provideFakeWebService(new FakeFetch(), new FakeNavigator())],
+    providers: [provideFakeWebService(new FakeFetch(), navigator)],
   });
   context = TestBed.inject(Injector);
   vi.spyOn(TestBed.inject(SnackbarMessenger), 'show').mockResolvedValue(undefined);
@@ -215,6 +221,35 @@ describe('submitHandler on an error answer', () => {
     expect(snackbars()).toEqual(['#d32f2f: Sunucu hatası.']);
     expect(document.querySelector('ion-alert')).toBeNull();
   });
+
+  it.each([
+    [
+      'tr',
+      'error answer',
+      new HttpError(UNKNOWN_ERROR),
+      'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+    ],
+    [
+      'en',
+      'error answer',
+      new HttpError(UNKNOWN_ERROR),
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      'tr',
+      'validation answer',
+      new ApiValidationError('', null, {}),
+      'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+    ],
+  ] as const)(
+    "in %s, an %s without a message shows plain words, not the client's fallback",
+    async (language, _, failure, shown) => {
+      navigator.language.set(language);
+      const { outcome } = await run(() => Promise.reject(failure));
+      expect(outcome).toBe(failure);
+      expect(snackbars()).toEqual([`#d32f2f: ${shown}`]);
+    },
+  );
 });
 
 describe('submitHandler on any other failure', () => {

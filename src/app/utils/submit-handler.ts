@@ -104,8 +104,11 @@ async function reportFailure<F extends AbstractControl>(
   form: F | null,
   options: SubmitHandlerOptions<F>,
 ): Promise<void> {
+  // In the app's language, also for an answer without a message.
+  const shown = () =>
+    failureMessage(failure, runInInjectionContext(context, injectLocalizations)());
   if (failure instanceof ApiValidationError) {
-    snackbar(context, failure.message, SnackbarType.error);
+    snackbar(context, shown(), SnackbarType.error);
     await options.onValidationError?.(form, failure.errors);
     await options.onError?.(context, failure.message);
     if (options.setValidationErrorsToForm !== false && form) {
@@ -115,7 +118,7 @@ async function reportFailure<F extends AbstractControl>(
     }
     if (failure.errorCode !== null) await options.onErrorWithSpecialCode?.(failure.errorCode);
   } else if (failure instanceof HttpError) {
-    snackbar(context, failure.message, SnackbarType.error);
+    snackbar(context, shown(), SnackbarType.error);
     if (failure.errorCode !== null) await options.onErrorWithSpecialCode?.(failure.errorCode);
     failure
       .showAlertBoxIfNeeded(context)
@@ -126,8 +129,7 @@ async function reportFailure<F extends AbstractControl>(
     // No answer, or one that does not read: nothing else tells the user why, so say it here.
     // The client's own failures (401, 426) are told by the client itself.
     if (isUntoldFailure(failure)) {
-      const texts = runInInjectionContext(context, injectLocalizations);
-      snackbar(context, failureMessage(failure, texts()), SnackbarType.error);
+      snackbar(context, shown(), SnackbarType.error);
     }
     await options.onError?.(context, failure);
   }

@@ -62,18 +62,30 @@ describe('NavigationScreen', () => {
       (b) => b.textContent?.trim() === text,
     )!;
 
-  it('opens site pages in the in-app browser with the token, and routes by name', async () => {
+  it('opens site pages full screen in the app with the token, and routes by name', async () => {
     const page = await shown();
     const launcher = TestBed.inject(LinkLauncher) as FakeLinkLauncher;
     button(page, 'Yardım Destek').click();
     button(page, 'Merko').click();
     button(page, 'Lojistik').click();
-    await vi.waitFor(() => expect(launcher.opened).toHaveLength(2));
-    expect(launcher.opened).toEqual([
-      { how: 'inApp', url: `${base}/helpdesk/contact`, headers: { Authorization: 'Bearer T0K' } },
-      { how: 'inApp', url: base, headers: { Authorization: 'Bearer T0K' } },
-    ]);
+    const sitePages = () => [...document.querySelectorAll('ion-modal.site-page')];
+    await vi.waitFor(() => expect(sitePages()).toHaveLength(2));
+    const titles = sitePages().map((modal) =>
+      modal.querySelector('ion-title')?.textContent?.trim(),
+    );
+    expect(titles.sort()).toEqual(['Merko', 'Yardım Destek']);
+    const pageLoads = () =>
+      fetch.requests.filter((r) => r.url === `${base}/helpdesk/contact` || r.url === base);
+    await vi.waitFor(() => expect(pageLoads()).toHaveLength(2));
+    expect(pageLoads().map((r) => [r.url, fetch.header(r, 'Authorization')])).toEqual(
+      expect.arrayContaining([
+        [`${base}/helpdesk/contact`, 'Bearer T0K'],
+        [base, 'Bearer T0K'],
+      ]),
+    );
+    expect(launcher.opened).toEqual([]);
     expect(navigator.calls).toEqual(['pushNamed /logistics/loadboard']);
+    sitePages().forEach((modal) => modal.remove());
   });
 
   it('signs out without waiting for the web service', async () => {

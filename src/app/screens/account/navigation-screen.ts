@@ -147,7 +147,7 @@ const TEXTS = {
       @for (grid of grids; track $index) {
         <div class="menu-grid">
           @for (card of grid; track card.label) {
-            <button type="button" class="menu-card" (click)="run(card.action)">
+            <button type="button" class="menu-card" (click)="run(card.action, card.label)">
               @if (card.sector; as sector) {
                 <app-sector-leading-icon [sector]="sector" />
               } @else if (card.image; as image) {
@@ -167,7 +167,7 @@ const TEXTS = {
           <ion-icon name="settings-outline" aria-hidden="true" />
           <span>{{ texts().settings }}</span>
         </button>
-        <button type="button" class="menu-row" (click)="openPage('helpdesk/contact')">
+        <button type="button" class="menu-row" (click)="openPage('helpdesk/contact', texts().help)">
           <ion-icon name="help-circle-outline" aria-hidden="true" />
           <span>{{ texts().help }}</span>
         </button>
@@ -176,7 +176,7 @@ const TEXTS = {
       <h3 class="menu-heading">{{ texts().platforms }}</h3>
       <div class="menu-list">
         @for (row of platformRows(); track row.title) {
-          <button type="button" class="menu-row" (click)="openPage(row.page)">
+          <button type="button" class="menu-row" (click)="openPage(row.page, row.title)">
             <span>{{ row.title }}</span>
             <img
               class="menu-row-picture"
@@ -344,15 +344,15 @@ export class NavigationScreen {
     void this.navigator.pushNamed(route);
   }
 
-  protected run(action: MenuAction): void {
+  protected run(action: MenuAction, label: string): void {
     if ('route' in action) this.push(action.route);
-    else this.openPage(action.page);
+    else this.openPage(action.page, label);
   }
 
   /** A page of the site, opened without waiting; a failure to open leaves the menu as it is. */
-  protected openPage(page: string): void {
+  protected openPage(page: string, title: string): void {
     const url = page === '' ? this.base : `${this.base}/${page}`;
-    launchAuthenticatedUrlInWebview(this.injector, url).catch((error: unknown) =>
+    launchAuthenticatedUrlInWebview(this.injector, url, title).catch((error: unknown) =>
       console.log(String(error)),
     );
   }

@@ -17,18 +17,9 @@ import { APP_LANGUAGE } from '../../i18n/app-language';
 import { userNotifierProvider } from '../../providers/user/user-provider';
 import { AuthService } from '../../services/auth-service';
 import { FETCH } from '../../services/api-service';
-import { ProfileScreen, capitalizeName, profileInitials } from './profile-screen';
+import { ProfileScreen, profileInitials } from './profile-screen';
 
-describe('capitalizeName and profileInitials', () => {
-  it.each([
-    ['aHMET', 'Ahmet'],
-    ['İSMAİL', 'İsmai\u0307l'],
-    ['ışık IŞIK', 'Işık işik'],
-    ['', ''],
-  ])('%s is written %s', (typed, shown) => {
-    expect(capitalizeName(typed)).toBe(shown);
-  });
-
+describe('profileInitials', () => {
   it.each([
     ['Demo', 'Taşıyıcı', 'DT'],
     ['Demo', '', 'D'],
@@ -132,25 +123,26 @@ describe('ProfileScreen', () => {
     expect(values(page)).toEqual(['Demo', 'Taşıyıcı', 'demo.tasiyici@tovira.example']);
     expect(saveButton(page).disabled).toBe(true);
 
+    // Cased by Turkish rules, the app's language: "I" lowers to "ı".
     await type(page, 'surname', 'yILDIZ');
-    expect(input(page, 'surname').value).toBe('Yildiz');
+    expect(input(page, 'surname').value).toBe('Yıldız');
     expect(saveButton(page).disabled).toBe(false);
 
     // A reload of the user: the untouched fields follow it, the typed surname stays.
     await newRecord({ name: 'Deniz', email: 'deniz@tovira.example' });
-    await expect.poll(() => values(page)).toEqual(['Deniz', 'Yildiz', 'deniz@tovira.example']);
+    await expect.poll(() => values(page)).toEqual(['Deniz', 'Yıldız', 'deniz@tovira.example']);
 
     saveButton(page).click();
     await vi.waitFor(() => expect(updates()).toHaveLength(1));
     const form = sentForm();
     expect([...form.keys()]).toEqual(['name', 'surname', 'email', 'phone']);
-    expect(form.get('surname')).toBe('Yildiz');
+    expect(form.get('surname')).toBe('Yıldız');
     expect(form.get('phone')).toBe('+905321234567');
 
     // Saved: the answer's record shows, and a later record fills the surname again.
     await expect
       .poll(() => page.querySelector('.profile-full-name')?.textContent)
-      .toContain('Yildiz');
+      .toContain('Yıldız');
     await newRecord({ surname: 'Kaya' });
     await expect.poll(() => values(page)).toEqual(['Demo', 'Kaya', 'demo.tasiyici@tovira.example']);
     const toast = document.querySelector<HTMLIonToastElement>('ion-toast.app-snackbar');

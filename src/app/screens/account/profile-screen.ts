@@ -31,6 +31,7 @@ import type { User } from '../../models/user/user';
 import { userNotifierProvider } from '../../providers/user/user-provider';
 import { ApiService } from '../../services/api-service';
 import { ApiValidationError, UnexpectedAnswerException } from '../../services/http-error';
+import { capitalizeFirst } from '../../utils/capitalize-first';
 import { controlErrorText } from '../../utils/control-error-text';
 import { CustomValidators } from '../../utils/custom-validators';
 import { FormGroupHelpers } from '../../utils/form-group-helpers';
@@ -79,15 +80,6 @@ const TEXTS = {
 /** The four fields the user record fills. */
 const FILLED_FIELDS = ['name', 'surname', 'email', 'phone'] as const;
 type FilledField = (typeof FILLED_FIELDS)[number];
-
-/**
- * A name as the fields rewrite it on every edit: the first character upper case, every other
- * lower case. The mapping is the language-neutral one: "i" gives "I" and "I" gives "i".
- */
-export function capitalizeName(text: string): string {
-  const [first, ...rest] = [...text];
-  return first === undefined ? '' : first.toUpperCase() + rest.join('').toLowerCase();
-}
 
 /** The first character of the name and of the surname; an empty one gives nothing. */
 export function profileInitials(name: string, surname: string): string {
@@ -399,7 +391,7 @@ export class ProfileScreen {
     for (const field of ['name', 'surname'] as const) {
       const control = this.form.controls[field];
       control.valueChanges.subscribe((text) => {
-        const formatted = capitalizeName(text);
+        const formatted = capitalizeFirst(text, this.navigator.language());
         if (!this.filling && formatted !== text) control.setValue(formatted);
       });
     }

@@ -294,9 +294,11 @@ export class RegisterScreen {
   }
 
   protected openTerms(): void {
-    launchAuthenticatedUrlInWebview(this.injector, `${this.base}/${TERMS_PATH}`).catch(
-      (error: unknown) => console.log(String(error)),
-    );
+    launchAuthenticatedUrlInWebview(
+      this.injector,
+      `${this.base}/${TERMS_PATH}`,
+      'Kullanım Koşulları ve Gizlilik Politikası',
+    ).catch((error: unknown) => console.log(String(error)));
   }
 
   protected readonly register = async (): Promise<void> => {

@@ -2,7 +2,6 @@ import type { Injector } from '@angular/core';
 
 import { LinkLauncher, externalUrl } from '../../../platform/link-launcher/link-launcher';
 import { BASE_WEB_ADDRESS } from '../../env/env';
-import { AuthService } from '../../services/auth-service';
 import { isBaseOrigin } from '../base-origin';
 
 /** Fails with "Could not launch" and the address when the platform would not open it. */
@@ -15,23 +14,22 @@ export function ensureLaunchable(url: string): void {
 }
 
 /**
- * Opens a web page: a page of the marketplace's own site in the in-app browser with the
- * sign-in token, anything else in an outside application. The token goes only to the base
- * web address's origin, never to an address that merely starts with it.
+ * Opens a web page: a page of the marketplace's own site full screen in the app's embedded web
+ * view, titled `title`, with the signed headers and the sign-in token; anything else in an
+ * outside application. The token goes only to the base web address's origin, never to an
+ * address that merely starts with it. A site page resolves once it has closed.
  */
 export async function launchAuthenticatedUrlInWebview(
   injector: Injector,
   url: string,
+  title: string,
 ): Promise<void> {
   ensureLaunchable(url);
-  const launcher = injector.get(LinkLauncher);
   if (isBaseOrigin(url, injector.get(BASE_WEB_ADDRESS))) {
-    const token = await injector.get(AuthService).getJwtToken();
-    await launcher.openInAppBrowser(
-      url,
-      token === null ? undefined : { Authorization: `Bearer ${token}` },
-    );
+    // Loaded on first use, so the screens that only check addresses stay small.
+    const { showSitePage } = await import('../../widgets/web/site-page');
+    await showSitePage(injector, url, title);
   } else {
-    await launcher.openExternal(url);
+    await injector.get(LinkLauncher).openExternal(url);
   }
 }

@@ -70,14 +70,14 @@ function dayOfCalendarValue(value: unknown): Date | null {
             class="date-picker-dialog-button date-picker-dialog-cancel"
             (click)="handleCancel()"
           >
-            {{ texts().cancel }}
+            {{ cancelText() ?? texts().cancel }}
           </button>
           <button
             type="button"
             class="date-picker-dialog-button date-picker-dialog-ok"
             (click)="handleOk()"
           >
-            {{ texts().ok }}
+            {{ okText() ?? texts().ok }}
           </button>
         </div>
       </div>
@@ -97,6 +97,9 @@ export class DatePickerDialog {
   readonly currentDate = input.required<Date>();
   readonly helpText = input<string | null>(null);
   readonly buttonTheme = input<DialogButtonTheme | null>(null);
+  /** The buttons' words; the dialog's own cancel and OK when none. */
+  readonly cancelText = input<string | null>(null);
+  readonly okText = input<string | null>(null);
 
   protected readonly texts = injectDatePickerTexts();
   private readonly sheet = inject<SheetRef<Date>>(SheetRef);
@@ -149,6 +152,9 @@ export interface CustomDatePickerOptions {
   readonly helpText?: string | null;
   /** The look of the cancel and OK buttons. */
   readonly buttonTheme?: DialogButtonTheme | null;
+  /** The words of the cancel and OK buttons; the dialog's own when absent. */
+  readonly cancelText?: string | null;
+  readonly okText?: string | null;
 }
 
 /** Shows the date dialog; the chosen day, or `null` when it was closed without one. */
@@ -166,6 +172,8 @@ export async function showCustomDatePicker(options: CustomDatePickerOptions): Pr
       currentDate: dateOnly(new Date()),
       helpText: options.helpText ?? null,
       buttonTheme: options.buttonTheme ?? null,
+      cancelText: options.cancelText ?? null,
+      okText: options.okText ?? null,
     },
   });
   return picked ?? null;

@@ -39,6 +39,13 @@ export class AuthenticatedEmbedWebViewController {
     return this.initialize().loadRequest({ url: `${this.base}/${path}`, method: 'GET' });
   }
 
+  /** Loads a page of the base web address given in full; any other address is refused. */
+  open(url: string): Promise<void> {
+    if (!this.allows(url))
+      return Promise.reject(new Error('Only pages of the web service open here'));
+    return this.initialize().loadRequest({ url, method: 'GET' });
+  }
+
   /** Loads the current page again. */
   refresh(): Promise<void> {
     return this.initialize().reload();

@@ -25,7 +25,7 @@ export const ADD_VEHICLE_TAB = 1;
 /**
  * The vehicle step of the profile completion: the firm's vehicles with the state of their
  * documents, or the fleet's form to add one. A firm without vehicles is always taken to the
- * form. The third step of the wizard, and alone on "/profile-complete/vehicle".
+ * form. The third step of the wizard.
  */
 @Component({
   selector: 'app-vehicle-profile-completer',

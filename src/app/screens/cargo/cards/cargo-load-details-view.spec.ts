@@ -28,6 +28,8 @@ const notReady = () =>
 const sheet = () =>
   document.querySelector<HTMLIonModalElement>('ion-modal.cargo-load-details-sheet');
 const skeletonBars = () => sheet()?.querySelectorAll('.cargo-load-details-bar').length ?? 0;
+const errorText = () =>
+  sheet()?.querySelector('.cargo-load-details-error .error-state-message')?.textContent ?? null;
 const alert = () => document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)');
 
 // The details sheet as a card opens it: the same body serves both cards.
@@ -82,7 +84,7 @@ describe('CargoLoadDetails', () => {
     expect(bed.fetch.last.url).toContain('api/v1/cargo/loadboard/load-details?id=7');
   });
 
-  it('raises the account alert once for "account_is_not_ready" and keeps the skeleton', async () => {
+  it('raises the account alert once for "account_is_not_ready" and shows the error', async () => {
     const shown = vi.spyOn(HttpError.prototype, 'showAlertBoxIfNeeded');
     bed.fetch.answer(notReady(), notReady());
     await open();
@@ -90,7 +92,8 @@ describe('CargoLoadDetails', () => {
       .poll(() => alert()?.textContent)
       .toContain('Hesabınız henüz kargo için hazır değil.');
     expect(alert()!.textContent).toContain('Hesap Hazır Değil');
-    expect(skeletonBars()).toBe(10);
+    await expect.poll(errorText).toBe('Hesabınız henüz kargo için hazır değil.');
+    expect(skeletonBars()).toBe(0);
     await alert()!.dismiss();
 
     // A second failure while the sheet stays open raises nothing more.
@@ -102,19 +105,32 @@ describe('CargoLoadDetails', () => {
     await settled();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(alert()).toBeNull();
-    expect(skeletonBars()).toBe(10);
+    expect(errorText()).toBe('Hesabınız henüz kargo için hazır değil.');
   });
 
-  it('keeps the skeleton and raises nothing for details that do not read', async () => {
-    const shown = vi.spyOn(HttpError.prototype, 'showAlertBoxIfNeeded');
-    bed.fetch.answer(json(200, { data: { ...localLoad(), stop_count: undefined } }));
+  it.each([
+    [
+      'details that do not read',
+      () => json(200, { data: { ...localLoad(), stop_count: undefined } }),
+      'Sunucudan beklenmeyen bir yanıt geldi.',
+    ],
+    [
+      'an answer without a message',
+      () => json(500, {}),
+      'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+    ],
+  ])('%s show the error, raise nothing, and its retry asks again', async (_, failed, text) => {
+    bed.fetch.answer(failed(), json(200, { data: localLoad() }));
     await open();
-    await expect
-      .poll(() => bed.container.read(cargoLoadboardLoadDetailsProvider('7')).hasError)
-      .toBe(true);
+    await expect.poll(errorText).toBe(text);
+    expect(skeletonBars()).toBe(0);
     await settled();
-    expect(shown).not.toHaveBeenCalled();
-    expect(skeletonBars()).toBe(10);
+    expect(alert()).toBeNull();
+
+    sheet()!.querySelector<HTMLElement>('.cargo-load-details-error ion-button')!.click();
+    await expect.poll(() => sheet()!.querySelector('.cargo-load-details-loaded')).not.toBeNull();
+    expect(bed.fetch.requests).toHaveLength(2);
+    expect(errorText()).toBeNull();
   });
 
   it('drops the details when closed, and asks again, alert and all, when opened again', async () => {

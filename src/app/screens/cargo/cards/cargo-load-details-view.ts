@@ -12,7 +12,10 @@ import {
 import { type AsyncValue, AsyncLoading, PROVIDER_CONTAINER } from '../../../../platform/state';
 import type { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
 import { cargoLoadboardLoadDetailsProvider } from '../../../providers/cargo/cargo-loadboard-providers';
+import { injectLocalizations } from '../../../i18n/app-language';
 import { HttpError } from '../../../services/http-error';
+import { failureMessage } from '../../../utils/failure-message';
+import { ErrorStateWidget } from '../../../widgets/general/error-state-widget';
 import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
 
 /** The name screen readers give the details sheet. */
@@ -22,21 +25,32 @@ const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
 
 /**
  * The body of a load's details sheet: it asks for the details while it is shown and holds a
- * skeleton until they arrive. The details themselves have nothing to show yet; an error answer
- * keeps the skeleton, and an account that is not ready raises its alert once per opening.
+ * skeleton until they arrive. The details themselves have nothing to show yet. A failure shows
+ * its error with a retry, and an account that is not ready raises its alert once per opening.
  */
 @Component({
   selector: 'app-cargo-load-details-view',
-  imports: [ShimmerLoadingEffect],
+  imports: [ShimmerLoadingEffect, ErrorStateWidget],
   template: `
-    @if (state().kind === 'data') {
-      <div class="cargo-load-details-loaded"></div>
-    } @else {
-      <app-shimmer-loading-effect class="cargo-load-details-skeleton" aria-busy="true">
-        @for (bar of bars; track bar) {
-          <div class="cargo-load-details-bar app-shimmer-fill"></div>
-        }
-      </app-shimmer-loading-effect>
+    @let value = state();
+    @switch (value.kind) {
+      @case ('data') {
+        <div class="cargo-load-details-loaded"></div>
+      }
+      @case ('error') {
+        <app-error-state-widget
+          class="cargo-load-details-error"
+          [message]="errorText()"
+          [onRetry]="retry"
+        />
+      }
+      @default {
+        <app-shimmer-loading-effect class="cargo-load-details-skeleton" aria-busy="true">
+          @for (bar of bars; track bar) {
+            <div class="cargo-load-details-bar app-shimmer-fill"></div>
+          }
+        </app-shimmer-loading-effect>
+      }
     }
   `,
   styles: `
@@ -46,7 +60,8 @@ const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
       align-items: center;
       padding: 30px 24px 24px;
     }
-    .cargo-load-details-skeleton {
+    .cargo-load-details-skeleton,
+    .cargo-load-details-error {
       align-self: stretch;
     }
     .cargo-load-details-bar {
@@ -67,9 +82,11 @@ export class CargoLoadDetailsView {
 
   protected readonly bars = SKELETON_BARS;
   protected readonly state = signal<AsyncValue<CargoLocalLoadModel>>(new AsyncLoading());
+  protected readonly errorText = signal('');
 
   private readonly container = inject(PROVIDER_CONTAINER);
   private readonly injector = inject(Injector);
+  private readonly texts = injectLocalizations();
   /** Set by the first failure of this opening, so a failure raises its alert at most once. */
   private errorHandled = false;
 
@@ -86,13 +103,18 @@ export class CargoLoadDetailsView {
     });
   }
 
+  protected readonly retry = (): void =>
+    this.container.invalidate(cargoLoadboardLoadDetailsProvider(this.loadId()));
+
   private show(state: AsyncValue<CargoLocalLoadModel>): void {
     this.state.set(state);
-    if (state.kind !== 'error' || this.errorHandled) return;
+    if (state.kind !== 'error') return;
+    this.errorText.set(failureMessage(state.error, this.texts()));
+    if (this.errorHandled) return;
     this.errorHandled = true;
     const { error } = state;
     if (!(error instanceof HttpError)) return;
-    // After the frame that shows the skeleton; a sheet closed before then raises nothing.
+    // After the frame that shows the failure; a sheet closed before then raises nothing.
     afterNextRender(
       () => {
         error

@@ -17,6 +17,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
@@ -190,6 +191,7 @@ defineIonCheckbox();
     IonTitle,
     IonContent,
     IonIcon,
+    IonSpinner,
     CheckedValueAccessor,
     ReactiveSegmentSwitch,
     SegmentItem,
@@ -346,16 +348,39 @@ defineIonCheckbox();
             <ion-button
               class="filters-action filters-save filters-secondary"
               [disabled]="disabled"
+              [attr.aria-busy]="saving()"
               (click)="save()"
-              >Aramayı Kaydet</ion-button
+            >
+              @if (saving()) {
+                <ion-spinner
+                  slot="start"
+                  name="circular"
+                  class="filters-save-progress"
+                  aria-label="Kaydediliyor"
+                />
+              }
+              Aramayı Kaydet</ion-button
             >
             <ion-button class="filters-action filters-apply" [disabled]="disabled" (click)="apply()"
               >Uygula</ion-button
             >
           }
           @case ('create') {
-            <ion-button class="filters-action filters-save" [disabled]="disabled" (click)="save()"
-              >Rota Oluştur</ion-button
+            <ion-button
+              class="filters-action filters-save"
+              [disabled]="disabled"
+              [attr.aria-busy]="saving()"
+              (click)="save()"
+            >
+              @if (saving()) {
+                <ion-spinner
+                  slot="start"
+                  name="circular"
+                  class="filters-save-progress"
+                  aria-label="Kaydediliyor"
+                />
+              }
+              Rota Oluştur</ion-button
             >
           }
           @case ('edit') {
@@ -372,8 +397,21 @@ defineIonCheckbox();
                 aria-hidden="true"
               />
             </ion-button>
-            <ion-button class="filters-action filters-save" [disabled]="disabled" (click)="save()"
-              >Rotayı Güncelle</ion-button
+            <ion-button
+              class="filters-action filters-save"
+              [disabled]="disabled"
+              [attr.aria-busy]="saving()"
+              (click)="save()"
+            >
+              @if (saving()) {
+                <ion-spinner
+                  slot="start"
+                  name="circular"
+                  class="filters-save-progress"
+                  aria-label="Kaydediliyor"
+                />
+              }
+              Rotayı Güncelle</ion-button
             >
           }
         }
@@ -470,6 +508,12 @@ defineIonCheckbox();
       text-transform: none;
       font-weight: 600;
     }
+    .filters-save-progress {
+      width: 20px;
+      height: 20px;
+      margin-inline-end: 8px;
+      color: currentColor;
+    }
     .filters-secondary {
       --background: var(--app-surface-container, var(--app-surface));
       --color: var(--app-on-surface);
@@ -541,6 +585,8 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
 
   protected readonly waypointsInfoShown = signal(false);
   protected readonly deleting = signal(false);
+  /** A save is on its way: its button turns. */
+  protected readonly saving = signal(false);
   protected readonly deleteFailed = signal(false);
   private deleteFailedTimer: ReturnType<typeof setTimeout> | undefined;
   private timeOpener: WheelPickerOpener | undefined;
@@ -641,7 +687,8 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
       return;
     }
 
-    const proposed = proposedFilterName(form.getRawValue());
+    // A name the user typed (kept after a failed save) is not overwritten by the proposal.
+    const proposed = name.dirty ? null : proposedFilterName(form.getRawValue());
     if (proposed !== null) {
       name.setValue(proposed);
       name.markAsTouched();
@@ -662,6 +709,7 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
     name.setErrors(null);
 
     const route = this.route();
+    this.saving.set(true);
     try {
       await submitHandler(
         () => ({
@@ -701,6 +749,8 @@ export class CargoLoadboardFiltersScreen extends CargoLoadboardFilterheadMixin i
       );
     } catch {
       // Told in its snackbar; the screen stays open with its values.
+    } finally {
+      this.saving.set(false);
     }
   }
 

@@ -187,6 +187,31 @@ describe('the slots screens', () => {
     expect(slotRequests()[1]!.url).toBe(slotRequests()[0]!.url);
   });
 
+  it.each([
+    [
+      'a lost connection',
+      (): Response => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Bağlantı kurulamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    ],
+    [
+      'an answer without a message',
+      () => json(500, {}),
+      'Bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+    ],
+    [
+      'an answer with a message',
+      () => json(500, { message: 'Slotlar okunamadı.' }),
+      'Slotlar okunamadı.',
+    ],
+  ])('%s reads as every other screen says it', async (_, slots, shown) => {
+    await open(CourierSlotsScreen, { slots });
+    await expect
+      .poll(() => area().querySelector('app-error-state-widget .error-state-message')?.textContent)
+      .toBe(shown);
+  });
+
   it('the taxi screen shows only the workable status, whatever the answer holds', async () => {
     await open(TaxiSlotsScreen, { canWork: workable(false) });
     await expect.poll(() => area().textContent).toContain('Hesap Hazır Değil');

@@ -31,7 +31,7 @@ import { AppNavigator } from '../../../core/navigator';
 import { dateLocaleId } from '../../../extensions/date/date-locale';
 import { formatPattern } from '../../../extensions/date/date-pattern';
 import { isSameDay } from '../../../extensions/date/calendar-days';
-import { APP_LANGUAGE } from '../../../i18n/app-language';
+import { APP_LANGUAGE, injectLocalizations } from '../../../i18n/app-language';
 import {
   type CourierSlotModel,
   CourierSlotsScreenModel,
@@ -41,6 +41,7 @@ import type { TaxiSlotsScreenModel } from '../../../models/taxi/taxi-slot-model'
 import type { Vehicle } from '../../../models/vehicle/vehicle';
 import type { VehicleCompatibleWith } from '../../../models/vehicle/vehicle-compatible-with';
 import { partnerWorkableStatusProvider } from '../../../providers/partner/partner-workable-status-provider';
+import { failureMessage } from '../../../utils/failure-message';
 import type { Argb } from '../../../utils/theme/colors';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
 import { ErrorStateWidget } from '../../../widgets/general/error-state-widget';
@@ -201,7 +202,11 @@ type PositionReading =
           @if (answer.isLoading) {
             <ng-container [ngTemplateOutlet]="loading" />
           } @else if (answer.kind === 'error') {
-            <app-error-state-widget [error]="answer.error" [onRetry]="refreshSlots" />
+            <app-error-state-widget
+              [error]="answer.error"
+              [message]="failureText(answer.error)"
+              [onRetry]="refreshSlots"
+            />
           } @else if (groups().length > 0) {
             @for (group of groups(); track group.heading) {
               <section class="slots-group">
@@ -224,7 +229,11 @@ type PositionReading =
             @if (status.isLoading) {
               <ng-container [ngTemplateOutlet]="loading" />
             } @else if (status.kind === 'error') {
-              <app-error-state-widget [error]="status.error" [onRetry]="retryStatus" />
+              <app-error-state-widget
+                [error]="status.error"
+                [message]="failureText(status.error)"
+                [onRetry]="retryStatus"
+              />
             } @else if (status.value.isWorkable) {
               <app-empty-state-widget
                 [icon]="slotsIcon"
@@ -309,6 +318,8 @@ export class WorkSlotsPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly language = inject(APP_LANGUAGE);
 
+  private readonly l10n = injectLocalizations();
+
   protected readonly slotsIcon = calendarOutline;
   protected readonly slotsIndex = BottomNavigationIndex.slots;
   protected readonly placeholderCount = PLACEHOLDER_COUNT;
@@ -321,6 +332,10 @@ export class WorkSlotsPage {
   protected readonly selectedVehicle = signal<Vehicle | null>(null);
   protected readonly selectedSlot = signal<CourierSlotModel | null>(null);
   protected readonly tab = signal(0);
+
+  protected failureText(error: unknown): string {
+    return failureMessage(error, this.l10n());
+  }
 
   protected readonly tabLabels = computed(() => [
     this.profile().availableTabLabel,

@@ -446,6 +446,33 @@ describe('ReactiveDatePickerFormField', () => {
     });
   });
 
+  describe('the date dialog', () => {
+    it.each([
+      ['start-date', oct(1)],
+      ['work-range', oct(20)],
+    ] as const)(
+      'of %s reads "Temizle" and "Uygula"; "Temizle" after a tapped day changes nothing',
+      async (name, shownDay) => {
+        await set(() => workRange().setValue({ start: oct(20), end: oct(28) }));
+        await set(() => startDate().setValue(oct(3)));
+        tap(name);
+        await dateDialogShown(shownDay);
+        const buttons = [...dateDialog()!.querySelectorAll('.date-picker-dialog-actions button')];
+        expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Temizle', 'Uygula']);
+        calendarDay(oct(9))!.click();
+        await expect
+          .poll(() => calendarDay(oct(9))?.classList.contains('calendar-day-active'))
+          .toBe(true);
+        dateDialog()!.querySelector<HTMLElement>('.date-picker-dialog-cancel')!.click();
+        await expect.poll(dateDialog).toBeNull();
+        await fixture.whenStable();
+        expect(wheelSheet()).toBeNull();
+        expect(startDate().value).toEqual(oct(3));
+        expect(workRange().value).toEqual({ start: oct(20), end: oct(28) });
+      },
+    );
+  });
+
   describe('opening', () => {
     it('a second tap while a picker is open opens nothing; once closed it opens again', async () => {
       tap('start-date');

@@ -258,7 +258,11 @@ export class ReactiveDatePickerFormField
   }
 
   private showSingleDatePicker(initialDate: Date | null): Promise<Date | null> {
-    return this.datePickerUtil({ initialDate, helpText: this.title() }).showDatePicker();
+    return this.datePickerUtil({
+      initialDate,
+      helpText: this.title(),
+      clearAndApplyButtons: true,
+    }).showDatePicker();
   }
 
   private datePickerUtil(
