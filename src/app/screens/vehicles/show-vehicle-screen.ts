@@ -39,6 +39,8 @@ import { VehicleInfoTab } from './show-vehicle/info-tab';
 import { VehicleManageTab } from './show-vehicle/manage-tab';
 import { VehicleExpenseTab, VehicleReportsTab } from './show-vehicle/placeholder-tabs';
 import { type VehicleMenuChoice, VehicleMenuSheet } from './show-vehicle/vehicle-menu-sheet';
+import { injectLocalizations } from '../../i18n/app-language';
+import { failureMessage } from '../../utils/failure-message';
 
 const TABS = ['Bilgi', 'Sürücüler', 'Yönet', 'Masraf', 'Raporlar'] as const;
 const INFO = 0;
@@ -282,10 +284,11 @@ export class ShowVehicleScreen {
   protected readonly reports = REPORTS;
   protected readonly manageVisited = signal(false);
 
+  private readonly l10n = injectLocalizations();
   protected readonly errorText = computed(() => {
     const state = this.vehicleState?.();
     if (state?.kind !== 'error') return '';
-    return state.error instanceof Error ? state.error.message : String(state.error);
+    return failureMessage(state.error, this.l10n());
   });
   protected readonly canUseMenu = (permissions: UserOrganizationPermissions): boolean =>
     permissions.canDeleteVehicle || permissions.canManageVehicle;

@@ -76,11 +76,17 @@ describe('WorkersScreen', () => {
     expect(bed.navigator.pushes.map((push) => push.name)).toEqual(['/add-worker', '/add-worker']);
   });
 
-  it('a failed list shows "Error: " and the reason, the search still there', async () => {
-    await render({ can_add_worker: true }, () => json(500, { message: 'Sunucu hatası' }));
-    await expect.poll(() => texts('.workers-error')).toEqual(['Error: Sunucu hatası']);
-    expect(root().querySelector('.workers-search')).not.toBeNull();
-  });
+  it.each([
+    [{ message: 'Sunucu hatası' }, 'Error: Sunucu hatası'],
+    [{}, 'Error: Bir hata oluştu. Lütfen daha sonra tekrar deneyin.'],
+  ])(
+    'a failed list %j shows "Error: " and the reason, the search still there',
+    async (body, shown) => {
+      await render({ can_add_worker: true }, () => json(500, body));
+      await expect.poll(() => texts('.workers-error')).toEqual([shown]);
+      expect(root().querySelector('.workers-search')).not.toBeNull();
+    },
+  );
 
   it('keeps the list shown while it is fetched again', async () => {
     await render({}, () => json(200, [workerJson(1, 'Ahmet'), workerJson(2, 'Veli')]));

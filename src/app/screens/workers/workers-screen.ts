@@ -25,6 +25,8 @@ import {
   workerGroupNames,
 } from './workers-list/worker-filters';
 import { WorkerSearchResults } from './workers-list/worker-search-results';
+import { injectLocalizations } from '../../i18n/app-language';
+import { failureMessage } from '../../utils/failure-message';
 
 const EMPTY_BULLETS = [
   'Görev atayın, anlık takip edin',
@@ -178,10 +180,11 @@ export class WorkersScreen {
     const state = this.workers();
     return state.hasValue ? workerGroupNames(state.value ?? []) : [];
   });
+  private readonly l10n = injectLocalizations();
   protected readonly errorText = computed(() => {
     const state = this.workers();
     if (state.kind !== 'error') return '';
-    return state.error instanceof Error ? state.error.message : String(state.error);
+    return failureMessage(state.error, this.l10n());
   });
 
   protected readonly bullets = EMPTY_BULLETS;

@@ -26,6 +26,8 @@ import { SheetPickerFieldBase } from '../form/field/sheet-picker-field-base';
 import { SheetRef } from '../general/sheet-ref';
 import { SheetService } from '../general/sheet-service';
 import { ShimmerLoadingEffect } from '../general/shimmer-loading-effect';
+import { injectLocalizations } from '../../i18n/app-language';
+import { failureMessage } from '../../utils/failure-message';
 
 type NeighborhoodList = AsyncValue<WorldNeighborhood[]>;
 
@@ -221,8 +223,9 @@ export class NeighborhoodSearchSheet {
     addIcons({ search, closeCircle, alertCircle });
   }
 
+  private readonly l10n = injectLocalizations();
   protected errorText(error: unknown): string {
-    return error instanceof Error ? error.message : String(error);
+    return failureMessage(error, this.l10n());
   }
 
   protected choose(neighborhood: WorldNeighborhood): void {

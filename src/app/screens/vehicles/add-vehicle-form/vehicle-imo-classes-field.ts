@@ -6,6 +6,8 @@ import type { ImoClass } from '../../../models/vehicle/imo-class';
 import { imoClassProviderProvider } from '../../../providers/general/imo-class-provider';
 import { ReactiveMultiSelectAdvanced } from '../../../widgets/form/field/reactive-multi-select-advanced';
 import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
+import { injectLocalizations } from '../../../i18n/app-language';
+import { failureMessage } from '../../../utils/failure-message';
 
 /**
  * The dangerous-goods classes of a hazardous type, on "imo_classes" of the enclosing group. The
@@ -59,7 +61,8 @@ export class VehicleImoClassesField {
     other !== null && item.id === other.id;
   protected readonly imoLabel = (item: ImoClass) => `${item.classCode} - ${item.description}`;
 
+  private readonly l10n = injectLocalizations();
   protected errorText(error: unknown): string {
-    return error instanceof Error ? error.message : String(error);
+    return failureMessage(error, this.l10n());
   }
 }

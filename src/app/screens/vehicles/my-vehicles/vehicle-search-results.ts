@@ -6,6 +6,8 @@ import type { MainSector } from '../../../core/settings/main-sector';
 import { fetchVehiclesProvider } from '../../../providers/vehicle/vehicle-provider';
 import { VehicleCard } from '../../../widgets/vehicle/vehicle-card';
 import { searchVehicles } from './vehicle-sectors';
+import { injectLocalizations } from '../../../i18n/app-language';
+import { failureMessage } from '../../../utils/failure-message';
 
 /** The search page's list: every vehicle of the firm that the query finds, whatever its sectors. */
 @Component({
@@ -68,9 +70,10 @@ export class VehicleSearchResults {
     const state = this.vehicles();
     return state.hasValue ? searchVehicles(state.value ?? [], this.query()) : [];
   });
+  private readonly l10n = injectLocalizations();
   protected readonly errorText = computed(() => {
     const state = this.vehicles();
     if (state.kind !== 'error') return '';
-    return state.error instanceof Error ? state.error.message : String(state.error);
+    return failureMessage(state.error, this.l10n());
   });
 }

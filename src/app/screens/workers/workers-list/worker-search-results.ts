@@ -5,6 +5,8 @@ import { watch } from '../../../../platform/state';
 import { workerListProvider } from '../../../providers/partner/workers/worker-list-provider';
 import { WorkerCard } from '../worker-card';
 import { searchWorkers } from './worker-filters';
+import { injectLocalizations } from '../../../i18n/app-language';
+import { failureMessage } from '../../../utils/failure-message';
 
 /** The search page's list: every worker the query finds; the group selection does not apply. */
 @Component({
@@ -60,9 +62,10 @@ export class WorkerSearchResults {
     const state = this.workers();
     return state.hasValue ? searchWorkers(state.value ?? [], this.query()) : [];
   });
+  private readonly l10n = injectLocalizations();
   protected readonly errorText = computed(() => {
     const state = this.workers();
     if (state.kind !== 'error') return '';
-    return state.error instanceof Error ? state.error.message : String(state.error);
+    return failureMessage(state.error, this.l10n());
   });
 }
