@@ -1,16 +1,32 @@
 import { playwright } from '@vitest/browser-playwright';
+import type { BrowserCommand } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from './tools/find-chromium.ts';
-import { startStandIn } from './tools/start-stand-in.ts';
+import { type StandIn, startStandIn } from './tools/start-stand-in.ts';
 
 // The real stand-in, so tests can talk to it over HTTP the way the app does, signed headers
-// and all.
-const standIn = await startStandIn();
+// and all. Each browser session (page) runs its files one after another, and sessions run side
+// by side: each gets a stand-in of its own, started when its first file asks, so resets, faults
+// and sessions never cross between files that run at the same time.
+const standIns = new Map<string, Promise<StandIn>>();
+
+// A stand-in that failed to start has nothing to stop.
+const stopAll = () =>
+  Promise.all([...standIns.values()].map((s) => s.catch(() => null).then((it) => it?.stop())));
+
+const standIn: BrowserCommand<[]> = async ({ sessionId, project }) => {
+  let started = standIns.get(sessionId);
+  if (!started) {
+    if (standIns.size === 0) project.vitest.onClose(async () => void (await stopAll()));
+    started = startStandIn();
+    standIns.set(sessionId, started);
+  }
+  const { url, controlToken } = await started;
+  return { url, controlToken };
+};
 
 export default defineConfig({
   test: {
-    provide: { standInUrl: standIn.url, standInControlToken: standIn.controlToken },
-    // Files share the one stand-in and its faults and sessions; run them one after another.
     fileParallelism: false,
     browser: {
       enabled: true,
@@ -19,6 +35,7 @@ export default defineConfig({
       connectTimeout: 180_000,
       provider: playwright({ launchOptions: { executablePath: findChromium() } }),
       instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
+      commands: { standIn },
     },
   },
 });
