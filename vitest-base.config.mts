@@ -27,13 +27,21 @@ const standIn: BrowserCommand<[]> = async ({ sessionId, project }) => {
 
 export default defineConfig({
   test: {
-    fileParallelism: false,
+    fileParallelism: true,
+    // Each file in a fresh frame: no file sees what another left in the page (globals, loaded
+    // tables, overlays, listeners), whichever ran before it in the same session.
+    isolate: true,
+    // A poll waits for what a test needs; files running side by side on a loaded machine can
+    // take longer than the default second to open a sheet or answer a request.
+    expect: { poll: { timeout: 10_000 } },
     browser: {
       enabled: true,
       headless: true,
       // A loaded machine can take longer than the default minute to bring the tester up.
       connectTimeout: 180_000,
-      provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+      provider: playwright({
+        launchOptions: { executablePath: findChromium() },
+      }),
       instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
       commands: { standIn },
     },
