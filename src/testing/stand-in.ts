@@ -1,15 +1,38 @@
-import { inject } from 'vitest';
+import { beforeAll } from 'vitest';
+import { commands } from 'vitest/browser';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standInUrl: string;
-    standInControlToken: string;
+interface StandInAddress {
+  readonly url: string;
+  readonly controlToken: string;
+}
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    /** The stand-in of the calling browser session, started on its first call. */
+    standIn: () => Promise<StandInAddress>;
   }
+}
+
+let current: StandInAddress | undefined;
+
+/**
+ * Fetches the stand-in of this browser session before the file's tests run; the setup file
+ * calls it, so every file finds its session's stand-in in place.
+ */
+export function useSessionStandIn(): void {
+  beforeAll(async () => {
+    current = await commands.standIn();
+  });
+}
+
+function address(): StandInAddress {
+  if (!current) throw new Error('No stand-in yet: its address is fetched before the first test');
+  return current;
 }
 
 /** Where the stand-in of this test run listens. */
 export function standInUrl(): string {
-  return inject('standInUrl');
+  return address().url;
 }
 
 async function control(path: string, body: unknown): Promise<void> {
@@ -17,7 +40,7 @@ async function control(path: string, body: unknown): Promise<void> {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
-      'X-Test-Control': inject('standInControlToken'),
+      'X-Test-Control': address().controlToken,
     },
     body: JSON.stringify(body),
   });

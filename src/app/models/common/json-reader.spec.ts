@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { WorkerModel } from '../partner/worker/worker-model';
 import { User } from '../user/user';
 import { Vehicle } from '../vehicle/vehicle';
 import { VehicleType } from '../vehicle/vehicle-type';
+import { loadPhoneMetadata } from '../../utils/phone-metadata';
 import {
   asMap,
   asText,
@@ -24,6 +25,11 @@ import {
   textForm,
   textFormOrNull,
 } from './json-reader';
+
+// Workers carry phone numbers, read with the rules that the application loads first.
+beforeAll(async () => {
+  await loadPhoneMetadata();
+});
 
 describe('json readers', () => {
   const map = asMap(JSON.parse('{"s":"a","i":4.0,"f":4.5,"b":true,"n":null,"l":[1,2]}'));

@@ -86,8 +86,13 @@ describe('NotificationsScreen', () => {
     await expect.poll(() => tiles().length).toBeGreaterThan(0);
     for (let i = 0; i < 3; i++) {
       const asked = pagesAsked();
-      await scrollToEnd();
-      await expect.poll(pagesAsked).toBeGreaterThan(asked);
+      // The list asks for more only once the page before is in: scroll again until it does.
+      await expect
+        .poll(async () => {
+          await scrollToEnd();
+          return pagesAsked();
+        })
+        .toBeGreaterThan(asked);
     }
     await expect.poll(() => root().querySelector('.paging-end-row')).toBeNull();
     expect(pagesAsked()).toBe(4);

@@ -135,7 +135,10 @@ describe('the account-state screens', () => {
   it('an empty list shows neither the overall block nor rows', async () => {
     await standInFault({ method: 'GET', path: courierPath, body: [] });
     const page = show(CourierAccountStateScreen);
-    await expect.poll(() => page.querySelector('.account-state-rows')).not.toBeNull();
+    // The placeholder rows while it loads are rows too: wait for the list itself.
+    await expect
+      .poll(() => page.querySelector('.account-state-rows:not(app-shimmer-loading-effect *)'))
+      .not.toBeNull();
     expect(page.querySelector('.account-state-overall')).toBeNull();
     expect(page.querySelectorAll('.account-state-row')).toHaveLength(0);
   });

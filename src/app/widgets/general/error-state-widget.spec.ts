@@ -1,9 +1,10 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { APP_LANGUAGE } from '../../i18n/app-language';
+import { AppLocalizations } from '../../i18n/app-localizations';
 import { ErrorStateWidget } from './error-state-widget';
 
 function render(inputs: Record<string, unknown>, language = 'tr') {
@@ -22,6 +23,8 @@ function render(inputs: Record<string, unknown>, language = 'tr') {
 const message = (root: HTMLElement) => root.querySelector('.error-state-message')?.textContent;
 
 describe('ErrorStateWidget', () => {
+  // English shows in Turkish until its table is loaded.
+  beforeAll(() => AppLocalizations.load('en'));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

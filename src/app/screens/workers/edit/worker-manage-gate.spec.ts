@@ -1,13 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { WorkerModel } from '../../../models/partner/worker/worker-model';
 import { User, UserOrganizationPermissions } from '../../../models/user/user';
 import { loadPhoneMetadata } from '../../../utils/phone-metadata';
 import { workerManageGate } from './worker-manage-gate';
 
-beforeAll(async () => {
-  await loadPhoneMetadata();
-});
+// The table below reads its workers while the file is collected, before any hook runs.
+await loadPhoneMetadata();
 
 const worker = (id: unknown, role?: string) =>
   WorkerModel.fromJson({ id, role, phone: '+905321112233', added_at: '2023-03-14T09:30:00Z' });
