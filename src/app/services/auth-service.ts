@@ -24,6 +24,8 @@ export class AuthService {
   private readonly analytics = inject(Analytics);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly push = inject(PushMessaging);
+  // Waits for a token, each ended by the next sign-in.
+  private readonly signInWaiters = new Set<() => void>();
 
   getJwtToken(): Promise<string | null> {
     return this.storage.get(TOKEN_KEY);
@@ -33,8 +35,26 @@ export class AuthService {
     return (await this.getJwtToken()) !== null;
   }
 
-  setJwtToken(token: string): Promise<void> {
-    return this.storage.set(TOKEN_KEY, token);
+  async setJwtToken(token: string): Promise<void> {
+    await this.storage.set(TOKEN_KEY, token);
+    for (const waiter of [...this.signInWaiters]) waiter();
+  }
+
+  /**
+   * Resolves once a token is stored: at once when one is, else at the next sign-in. An aborted
+   * wait never resolves, so whoever gave up on it sends nothing.
+   */
+  signedIn(signal?: AbortSignal): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        this.signInWaiters.delete(done);
+        resolve();
+      };
+      // Listed before the look-up, so a sign-in in between is not missed.
+      this.signInWaiters.add(done);
+      signal?.addEventListener('abort', () => this.signInWaiters.delete(done), { once: true });
+      this.isLoggedIn().then((signedIn) => signedIn && done(), reject);
+    });
   }
 
   async removeJwtToken(): Promise<boolean> {

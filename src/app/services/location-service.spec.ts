@@ -124,7 +124,7 @@ describe('LocationService', () => {
       fake.currentPosition = kadikoy;
       const seen = record();
       await service.init();
-      expect(fake.positionRequests).toEqual([{ highAccuracy: true }]);
+      expect(fake.positionRequests).toEqual([{ highAccuracy: true, maximumAgeMs: 60_000 }]);
       expect(fake.watchOptions).toEqual([{ highAccuracy: true, distanceFilterMeters: 20 }]);
       fake.emitPosition(besiktas);
       expect(seen).toEqual([
@@ -132,6 +132,24 @@ describe('LocationService', () => {
         { latitude: besiktas.latitude, longitude: besiktas.longitude },
       ]);
       expect(await service.getLocation()).toEqual(seen[1]);
+    });
+
+    it('init while the watch runs takes its last position: no reading, the watch restarted', async () => {
+      await service.init();
+      fake.emitPosition(besiktas);
+      await service.init();
+      expect(fake.positionRequests).toHaveLength(1);
+      expect(fake.watcherCount).toBe(1);
+      expect(await service.getLocation()).toMatchObject({ latitude: besiktas.latitude });
+    });
+
+    it('init while the watch runs without a position yet asks for a reading', async () => {
+      fake.currentPosition = new Error('timeout');
+      await service.init();
+      fake.currentPosition = kadikoy;
+      await service.init();
+      expect(fake.positionRequests).toHaveLength(2);
+      expect(service.lastKnownPosition).toMatchObject({ latitude: kadikoy.latitude });
     });
 
     it('publishes to every listener; one that leaves stops nothing for the others', async () => {

@@ -5,6 +5,7 @@ import {
   type Coordinates,
   Geolocation,
   type Position,
+  READING_MAXIMUM_AGE_MS,
   distanceMeters,
 } from '../../platform/geolocation/geolocation';
 
@@ -63,10 +64,15 @@ export class LocationService implements OnDestroy {
     return distanceMeters(a, b) / 1000;
   }
 
-  /** Checks the permission, publishes one current position, then follows the device. */
+  /**
+   * Checks the permission, publishes one current position, then follows the device. While the
+   * watch runs, its last position is the current one and no reading is asked for.
+   */
   async init(): Promise<void> {
     if (!(await this.requestLocationPermission())) return;
-    await this.requestCurrentPosition();
+    if (this.stopUpdates === undefined || this.lastPosition === undefined) {
+      await this.requestCurrentPosition();
+    }
     this.startUpdates();
   }
 
@@ -109,7 +115,10 @@ export class LocationService implements OnDestroy {
   private async requestCurrentPosition(): Promise<Coordinates | undefined> {
     let position: Position;
     try {
-      position = await this.geolocation.getCurrentPosition({ highAccuracy: true });
+      position = await this.geolocation.getCurrentPosition({
+        highAccuracy: true,
+        maximumAgeMs: READING_MAXIMUM_AGE_MS,
+      });
     } catch {
       return undefined;
     }

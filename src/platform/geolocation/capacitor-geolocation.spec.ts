@@ -32,9 +32,15 @@ class GeolocationStub {
     if (this.requestResult instanceof Error) throw this.requestResult;
     return this.requestResult;
   }
-  async getCurrentPosition(): Promise<PluginPosition> {
+  /** What a position request answers; none: the refusal a browser gives. */
+  currentPosition: PluginPosition | null = null;
+  readonly positionOptions: unknown[] = [];
+
+  async getCurrentPosition(options?: unknown): Promise<PluginPosition> {
     this.currentPositionCalls++;
-    throw new Error('User denied Geolocation');
+    this.positionOptions.push(options);
+    if (this.currentPosition === null) throw new Error('User denied Geolocation');
+    return this.currentPosition;
   }
   watchPosition(_options: unknown, callback: WatchPositionCallback): Promise<string> {
     this.watchCallback = callback;
@@ -138,6 +144,17 @@ describe('CapacitorGeolocation', () => {
 
       await expect(adapter(stub).requestPermission()).rejects.toThrow('not enabled');
       expect(stub.currentPositionCalls).toBe(0);
+    });
+  });
+
+  describe('getCurrentPosition', () => {
+    it('lets a position the device holds answer, no older than asked', async () => {
+      const stub = new GeolocationStub();
+      stub.currentPosition = pluginPosition(41, 29);
+      await expect(
+        adapter(stub).getCurrentPosition({ highAccuracy: true, maximumAgeMs: 60_000 }),
+      ).resolves.toEqual({ latitude: 41, longitude: 29, accuracy: 5, timestamp: 1 });
+      expect(stub.positionOptions).toEqual([{ enableHighAccuracy: true, maximumAge: 60_000 }]);
     });
   });
 

@@ -12,7 +12,7 @@ import {
   distanceMeters,
   type LocationPermission,
   type Position,
-  type PositionOptions,
+  type ReadingOptions,
   type WatchOptions,
 } from './geolocation';
 
@@ -80,9 +80,12 @@ export class CapacitorGeolocation extends Geolocation {
     return this.checkPermission();
   }
 
-  async getCurrentPosition(options: PositionOptions): Promise<Position> {
+  async getCurrentPosition(options: ReadingOptions): Promise<Position> {
     return toPosition(
-      await this.plugin.getCurrentPosition({ enableHighAccuracy: options.highAccuracy }),
+      await this.plugin.getCurrentPosition({
+        enableHighAccuracy: options.highAccuracy,
+        maximumAge: options.maximumAgeMs,
+      }),
     );
   }
 

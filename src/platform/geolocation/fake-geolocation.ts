@@ -2,7 +2,7 @@ import {
   Geolocation,
   type LocationPermission,
   type Position,
-  type PositionOptions,
+  type ReadingOptions,
   type WatchOptions,
 } from './geolocation';
 
@@ -25,7 +25,7 @@ export class FakeGeolocation extends Geolocation {
     accuracy: 10,
     timestamp: 0,
   };
-  readonly positionRequests: PositionOptions[] = [];
+  readonly positionRequests: ReadingOptions[] = [];
 
   private readonly watchers = new Set<Watcher>();
 
@@ -61,7 +61,7 @@ export class FakeGeolocation extends Geolocation {
     return this.permission;
   }
 
-  async getCurrentPosition(options: PositionOptions): Promise<Position> {
+  async getCurrentPosition(options: ReadingOptions): Promise<Position> {
     this.positionRequests.push(options);
     if (this.currentPosition instanceof Error) throw this.currentPosition;
     return this.currentPosition;

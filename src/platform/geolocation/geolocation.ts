@@ -16,6 +16,17 @@ export interface PositionOptions {
   readonly highAccuracy: boolean;
 }
 
+export interface ReadingOptions extends PositionOptions {
+  /**
+   * How old, in milliseconds, a position the device already holds may be to answer the reading.
+   * While a watch runs, a reading that takes none is answered only at the next move.
+   */
+  readonly maximumAgeMs: number;
+}
+
+/** The age a one-shot reading accepts: a position the watch delivered this minute is current. */
+export const READING_MAXIMUM_AGE_MS = 60_000;
+
 export interface WatchOptions extends PositionOptions {
   /** A position closer than this to the last delivered one is not delivered. */
   readonly distanceFilterMeters: number;
@@ -26,7 +37,7 @@ export abstract class Geolocation {
   abstract isServiceEnabled(): Promise<boolean>;
   abstract checkPermission(): Promise<LocationPermission>;
   abstract requestPermission(): Promise<LocationPermission>;
-  abstract getCurrentPosition(options: PositionOptions): Promise<Position>;
+  abstract getCurrentPosition(options: ReadingOptions): Promise<Position>;
   /** Returns a function that stops the watch. */
   abstract watchPosition(
     options: WatchOptions,

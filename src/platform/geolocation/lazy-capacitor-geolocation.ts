@@ -5,7 +5,7 @@ import {
   Geolocation,
   type LocationPermission,
   type Position,
-  type PositionOptions,
+  type ReadingOptions,
   type WatchOptions,
 } from './geolocation';
 
@@ -28,7 +28,7 @@ export class LazyCapacitorGeolocation extends Geolocation {
     return (await this.adapter()).requestPermission();
   }
 
-  async getCurrentPosition(options: PositionOptions): Promise<Position> {
+  async getCurrentPosition(options: ReadingOptions): Promise<Position> {
     return (await this.adapter()).getCurrentPosition(options);
   }
 

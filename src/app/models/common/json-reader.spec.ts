@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WorkerModel } from '../partner/worker/worker-model';
 import { User } from '../user/user';
 import { Vehicle } from '../vehicle/vehicle';
@@ -174,6 +174,8 @@ describe('integer readers', () => {
     ['optionalDecimalInt', 'n', (map) => optionalDecimalInt(map, 'n')],
   ];
   const all = readers.map(([name]) => name);
+  // The map drops a bad entry rather than refusing; see its own test below.
+  const strict = all.filter((name) => name !== 'optionalIntMap');
 
   // Each outcome names the readers it holds for: a number read, undefined, or a refusal that
   // names the key and shows the value.
@@ -184,15 +186,15 @@ describe('integer readers', () => {
     ['-7', all, -7],
     [String(2 ** 53 - 1), all, 2 ** 53 - 1],
     [String(-(2 ** 53 - 1)), all, -(2 ** 53 - 1)],
-    ['1e999', all, 'number Infinity'],
-    ['-1e999', all, 'number -Infinity'],
-    [String(2 ** 53), all, 'number 9007199254740992'],
-    [String(-(2 ** 53)), all, 'number -9007199254740992'],
-    ['1e300', all, 'number 1e+300'],
-    ['1.5', ['optionalInt', 'requiredInt', 'optionalIntMap'], 'number 1.5'],
+    ['1e999', strict, 'number Infinity'],
+    ['-1e999', strict, 'number -Infinity'],
+    [String(2 ** 53), strict, 'number 9007199254740992'],
+    [String(-(2 ** 53)), strict, 'number -9007199254740992'],
+    ['1e300', strict, 'number 1e+300'],
+    ['1.5', ['optionalInt', 'requiredInt'], 'number 1.5'],
     ['1.5', ['optionalTruncatedInt'], 1],
     ['1.5', ['optionalDecimalInt'], undefined],
-    ['"3"', ['optionalInt', 'requiredInt', 'optionalIntMap', 'optionalTruncatedInt'], 'string "3"'],
+    ['"3"', ['optionalInt', 'requiredInt', 'optionalTruncatedInt'], 'string "3"'],
     ['"3"', ['optionalDecimalInt'], 3],
     [`"${2 ** 53}"`, ['optionalDecimalInt'], 'number 9007199254740992'],
   ];
@@ -218,6 +220,29 @@ describe('integer readers', () => {
     expect(message.startsWith(`"${key}" must be `) && message.endsWith(`, not ${outcome}`)).toBe(
       true,
     );
+  });
+});
+
+describe('optionalIntMap', () => {
+  it('keeps the integers and drops, logging each, every entry that is not one', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const counts = asMap(
+      JSON.parse(
+        '{"counts": {"cargo": 4, "taxi": "x", "courier": null, "logistics": 1.5, "container": 1e999, "quoted": "3", "flag": true, "list": [1], "zero": 0}}',
+      ),
+    );
+    expect([...optionalIntMap(counts, 'counts')!]).toEqual([
+      ['cargo', 4],
+      ['zero', 0],
+    ]);
+    expect(warn.mock.calls.map(([message]) => message as string)).toEqual([
+      'Dropped an entry: "counts.taxi" must be an integer, not string "x"',
+      'Dropped an entry: "counts.logistics" must be an integer, not number 1.5',
+      'Dropped an entry: "counts.container" must be an integer, not number Infinity',
+      'Dropped an entry: "counts.quoted" must be an integer, not string "3"',
+      'Dropped an entry: "counts.flag" must be an integer, not boolean true',
+      'Dropped an entry: "counts.list" must be an integer, not a list',
+    ]);
   });
 });
 

@@ -147,14 +147,20 @@ export function optionalDecimalInt(map: JsonMap, key: string): number | undefine
 
 /**
  * A map of integers by key, such as counts by sector. A null entry is an absent one; any other
- * entry that is not an integer fails the whole map.
+ * entry that is not an integer is dropped too, and logged: one bad count must not fail the
+ * record that carries the map.
  */
 export function optionalIntMap(map: JsonMap, key: string): ReadonlyMap<string, number> | undefined {
   const entries = optionalMap(map, key);
   if (entries === undefined) return undefined;
   const ints = new Map<string, number>();
   for (const [entry, value] of Object.entries(entries)) {
-    if (value !== null) ints.set(entry, checkedInt(value, `${key}.${entry}`));
+    if (value === null) continue;
+    try {
+      ints.set(entry, checkedInt(value, `${key}.${entry}`));
+    } catch (error) {
+      console.warn(`Dropped an entry: ${(error as TypeError).message}`);
+    }
   }
   return ints;
 }

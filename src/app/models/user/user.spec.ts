@@ -232,14 +232,20 @@ describe('User', () => {
   });
 
   it.each([
-    ['an infinite count', '{"taxi": 1e999}', 'taxi" must be an integer, not number Infinity'],
-    ['a count past 2^53', '{"cargo": 9007199254740992}', 'cargo" must be an integer within'],
-    ['a real count', '{"cargo": 1.5}', 'cargo" must be an integer, not number 1.5'],
-    ['a quoted count', '{"cargo": "4"}', 'cargo" must be an integer, not string "4"'],
-  ])('fails the read on %s among the preset counts, naming it', (_what, counts, message) => {
-    const json: unknown = JSON.parse(`{"saved_search_preset_counts_by_segment": ${counts}}`);
-    expect(() => User.fromJson(json)).toThrow(TypeError);
-    expect(() => User.fromJson(json)).toThrow(`"saved_search_preset_counts_by_segment.${message}`);
+    ['an infinite count', '{"taxi": 1e999, "cargo": 4}', 4],
+    ['a count past 2^53', '{"cargo": 9007199254740992}', undefined],
+    ['a real count', '{"cargo": 1.5}', undefined],
+    ['a text count', '{"cargo": "x", "taxi": 2}', undefined],
+    ['a quoted count', '{"cargo": "4"}', undefined],
+  ])('reads the user with %s among the preset counts, dropping it', (_what, counts, cargo) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const json: unknown = JSON.parse(
+      `{"name": "Ayşe", "saved_search_preset_counts_by_segment": ${counts}}`,
+    );
+    const read = User.fromJson(json);
+    expect(read.name).toBe('Ayşe');
+    expect(read.cargoSearchPresetCount).toBe(cargo);
+    expect(warn).toHaveBeenCalledOnce();
   });
 });
 

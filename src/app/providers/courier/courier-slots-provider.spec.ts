@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { Position } from '../../../platform/geolocation/geolocation';
+import type { Coordinates } from '../../../platform/geolocation/geolocation';
 import { FakeSecureStorage } from '../../../platform/secure-storage/fake-secure-storage';
 import { type ProviderContainer, type Subscription } from '../../../platform/state';
 import { ProviderLogger } from '../../core/fcm/provider-logger';
@@ -16,12 +16,7 @@ import { taxiSlotsProvider } from '../taxi/taxi-slots-provider';
 import { courierSlotsProvider } from './courier-slots-provider';
 import { SlotsQuery, coordinateText, slotsQueryParams } from './slots-query';
 
-const at = (latitude: number, longitude: number, accuracy = 10): Position => ({
-  latitude,
-  longitude,
-  accuracy,
-  timestamp: 5,
-});
+const at = (latitude: number, longitude: number): Coordinates => ({ latitude, longitude });
 
 describe('slot query texts', () => {
   it.each<[number, string]>([
@@ -96,9 +91,9 @@ describe('slot families', () => {
       false,
     ],
     [
-      'a reading that differs only in accuracy',
-      () => courierSlotsProvider(day, at(41, 29, 10), 7),
-      () => courierSlotsProvider(day, at(41, 29, 20), 7),
+      'another position',
+      () => courierSlotsProvider(day, at(41, 29), 7),
+      () => courierSlotsProvider(day, at(41, 29.5), 7),
       false,
     ],
     [

@@ -1,4 +1,4 @@
-import type { Position } from '../../../platform/geolocation/geolocation';
+import type { Coordinates } from '../../../platform/geolocation/geolocation';
 import {
   type AsyncValue,
   type Provider,
@@ -21,7 +21,7 @@ export type CourierSlotsProvider = Provider<AsyncValue<CourierSlotsScreenModel>,
 export type CourierSlotsRef = Ref<AsyncValue<CourierSlotsScreenModel>>;
 
 export interface CourierSlotsFamily {
-  (date: Date, location: Position | null, vehicleId: number | null): CourierSlotsProvider;
+  (date: Date, location: Coordinates | null, vehicleId: number | null): CourierSlotsProvider;
   readonly familyName: string | undefined;
 }
 
@@ -32,7 +32,7 @@ const family = asyncNotifierProviderFamily(
 
 /** The courier slots of a day near a position for a vehicle; members share the family's name. */
 export const courierSlotsProvider: CourierSlotsFamily = Object.assign(
-  (date: Date, location: Position | null, vehicleId: number | null) =>
+  (date: Date, location: Coordinates | null, vehicleId: number | null) =>
     family(new SlotsQuery(date, location, vehicleId)),
   { familyName: family.familyName },
 );

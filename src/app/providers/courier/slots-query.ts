@@ -1,4 +1,4 @@
-import type { Position } from '../../../platform/geolocation/geolocation';
+import type { Coordinates } from '../../../platform/geolocation/geolocation';
 import { AppException, AsyncNotifier } from '../../../platform/state';
 import { localDateTimeText } from '../../extensions/date/local-date-time-text';
 import type { QueryParams } from '../../services/api-service';
@@ -12,7 +12,7 @@ import { serviceOf } from '../common/injector-provider';
 export class SlotsQuery {
   constructor(
     readonly date: Date,
-    readonly location: Position | null,
+    readonly location: Coordinates | null,
     readonly vehicleId: number | null,
   ) {}
 
@@ -21,7 +21,7 @@ export class SlotsQuery {
     const reading =
       position === null
         ? 'none'
-        : [position.latitude, position.longitude, position.accuracy, position.timestamp]
+        : [position.latitude, position.longitude]
             .map((value) => (Object.is(value, -0) ? '-0' : String(value)))
             .join(',');
     return `SlotsQuery(${this.date.getTime()}, ${reading}, ${this.vehicleId ?? 'none'})`;

@@ -1,4 +1,4 @@
-import type { Position } from '../../../platform/geolocation/geolocation';
+import type { Coordinates } from '../../../platform/geolocation/geolocation';
 import {
   type AsyncValue,
   type Provider,
@@ -21,7 +21,7 @@ export type TaxiSlotsProvider = Provider<AsyncValue<TaxiSlotsScreenModel>, TaxiS
 export type TaxiSlotsRef = Ref<AsyncValue<TaxiSlotsScreenModel>>;
 
 export interface TaxiSlotsFamily {
-  (date: Date, location: Position | null, vehicleId: number | null): TaxiSlotsProvider;
+  (date: Date, location: Coordinates | null, vehicleId: number | null): TaxiSlotsProvider;
   readonly familyName: string | undefined;
 }
 
@@ -32,7 +32,7 @@ const family = asyncNotifierProviderFamily(
 
 /** The taxi slots of a day near a position for a vehicle; members share the family's name. */
 export const taxiSlotsProvider: TaxiSlotsFamily = Object.assign(
-  (date: Date, location: Position | null, vehicleId: number | null) =>
+  (date: Date, location: Coordinates | null, vehicleId: number | null) =>
     family(new SlotsQuery(date, location, vehicleId)),
   { familyName: family.familyName },
 );

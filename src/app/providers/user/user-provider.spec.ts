@@ -21,6 +21,9 @@ import { userNotificationsProvider } from './user-notifications-provider';
 import { userNotifierProvider } from './user-provider';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 import { forgetPhoneMetadata } from '../../utils/phone-metadata';
+import { AuthService } from '../../services/auth-service';
+
+const pathOf = (url: string) => new URL(url).pathname.slice(1);
 
 const userJson = (name: string, unread = 0) => ({
   id: 42,
@@ -162,6 +165,26 @@ describe('userNotifierProvider', () => {
     await expect.poll(() => container.read(userNotificationsProvider).kind).toBe('error');
     await expect.poll(() => current().value?.unreadNotifications).toBe(4);
     list.close();
+  });
+
+  it('after a sign-out sends nothing, with or without a token, until the next sign-in', async () => {
+    fetch.answer(json(200, userJson('Ayşe')));
+    watchUser();
+    await expect.poll(() => current().value?.name).toBe('Ayşe');
+    fetch.answer(json(200, { message: 'ok' }));
+    const auth = TestBed.inject(AuthService);
+    await auth.logout();
+    expect(current().isLoading).toBe(true);
+
+    fetch.answer(json(200, userJson('Mehmet')));
+    await auth.setJwtToken('T2');
+    await expect.poll(() => current().value?.name).toBe('Mehmet');
+    // Anything sent in between, with the old token or with none, shows up here.
+    expect(fetch.requests.map((r) => [pathOf(r.url), fetch.header(r, 'Authorization')])).toEqual([
+      ['api/v1/user', 'Bearer T'],
+      ['api/v1/logout', 'Bearer T'],
+      ['api/v1/user', 'Bearer T2'],
+    ]);
   });
 
   it('updateUnreadNotifications leaves a first load that failed alone and fails with it', async () => {

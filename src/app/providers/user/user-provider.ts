@@ -10,6 +10,7 @@ import { InvalidateSelfWithTimer } from '../../extensions/ref/invalidate-self-ti
 import { asMap } from '../../models/common/json-reader';
 import { User } from '../../models/user/user';
 import { ApiService } from '../../services/api-service';
+import { AuthService } from '../../services/auth-service';
 import { loadPhoneMetadata } from '../../utils/phone-metadata';
 import { serviceOf } from '../common/injector-provider';
 
@@ -18,6 +19,11 @@ export class UserNotifier extends AsyncNotifier<User> {
   async build(): Promise<User> {
     // The notifier outlives its builds: keep this build's handle across the wait.
     const ref = this.ref;
+    // Without a token the request would fail as an expired session (as right after a
+    // sign-out, which renews every live provider): wait for the next sign-in instead.
+    const disposed = new AbortController();
+    ref.onDispose(() => disposed.abort());
+    await serviceOf(ref, AuthService).signedIn(disposed.signal);
     try {
       // The user's phone number is read with the phone rules: fetched alongside.
       const [response] = await Promise.all([

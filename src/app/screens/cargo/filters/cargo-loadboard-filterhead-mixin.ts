@@ -1,7 +1,6 @@
 import { type Signal, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { localDateTimeText } from '../../../extensions/date/local-date-time-text';
 import { type TimeOfDay, TimeOfDayExtension } from '../../../extensions/date/time-of-day-extension';
 import {
   CARGO_LOADBOARD_TYPES,
@@ -11,6 +10,7 @@ import { VOLUME_UNITS, VolumeUnit } from '../../../models/common/units/volume-un
 import { WEIGHT_UNITS, WeightUnit } from '../../../models/common/units/weight-unit';
 import { Vehicle } from '../../../models/vehicle/vehicle';
 import { WorldLocation } from '../../../models/world/world-location';
+import { localDateTimeMillis } from '../../../widgets/board-filters/board-filter-map';
 
 /**
  * What a saved search and a saved route have in common: the fields the filter form is filled
@@ -162,7 +162,8 @@ const placeJson = (place: WorldLocation) => ({ id: place.id, type: place.type })
 /** The query of a form's values; see `CargoLoadboardFilterheadMixin.formToJson`. */
 export function filterValuesToJson(values: CargoFilterValues): CargoFilterMap {
   const time = (value: TimeOfDay | null) => value && TimeOfDayExtension.formatTime(value);
-  const date = (value: Date | null) => value && localDateTimeText(value);
+  // Milliseconds always written, as on the other boards: "2026-03-01T00:00:00.000".
+  const date = (value: Date | null) => value && localDateTimeMillis(value);
   const entries: [string, unknown][] = [
     ['name', values.name],
     ['loadboard_type', values.loadboard_type],

@@ -144,7 +144,7 @@ describe('the route screens', () => {
       ['loadboard_type', 'local'],
       ['include_waypoints', true],
       ['is_regular_route', false],
-      ['start_date', `${startDay()}T00:00:00`],
+      ['start_date', `${startDay()}T00:00:00.000`],
       ['start_time', '09:30'],
       ['vehicle', { id: 106 }],
       ['vehicle_max_weight', 800],

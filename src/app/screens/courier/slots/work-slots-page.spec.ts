@@ -3,9 +3,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeGeolocation } from '../../../../platform/geolocation/fake-geolocation';
-import { Geolocation } from '../../../../platform/geolocation/geolocation';
+import { Geolocation, READING_MAXIMUM_AGE_MS } from '../../../../platform/geolocation/geolocation';
 import type { SentRequest } from '../../../../testing/fake-web-service';
 import { ProviderLogger } from '../../../core/fcm/provider-logger';
+import { LocationService } from '../../../services/location-service';
 import {
   type VehicleTestBed,
   json,
@@ -69,6 +70,8 @@ describe('the slots screens', () => {
     screen: Type<unknown>,
     answers: Answers = {},
     position?: Error,
+    /** What the location service went through before the screen opens. */
+    before?: (service: LocationService, geolocation: FakeGeolocation) => Promise<void>,
   ): Promise<void> {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -90,6 +93,7 @@ describe('the slots screens', () => {
     );
     geolocation = TestBed.inject(Geolocation) as FakeGeolocation;
     if (position) geolocation.currentPosition = position;
+    await before?.(TestBed.inject(LocationService), geolocation);
     fixture = TestBed.createComponent(screen);
     await settle();
   }
@@ -115,13 +119,29 @@ describe('the slots screens', () => {
     await expect
       .poll(() => text('.slots-group-heading'))
       .toEqual(['Yakınlardaki Slotlar', 'Kadıköy ve çevresi', 'İstanbul İçi']);
-    expect(geolocation.positionRequests).toEqual([{ highAccuracy: false }]);
+    expect(geolocation.positionRequests).toEqual([
+      { highAccuracy: false, maximumAgeMs: READING_MAXIMUM_AGE_MS },
+    ]);
     const query = new URL(slotRequests()[0]!.url).searchParams;
     expect(query.get('location')).toBe('41.0082,28.9784');
     expect(query.get('vehicle_id')).toBe('7');
     expect(text('.slots-day-weekday')).toHaveLength(7);
     expect(text('.slots-day-weekday').every((day) => day?.length === 2)).toBe(true);
     expect(text('.slot-card-duration')[0]).toBe('1 sa 30 dk');
+  });
+
+  it('takes the last position of the location watch and asks for no reading', async () => {
+    const watched = { latitude: 40.99, longitude: 29.03, accuracy: 5, timestamp: 0 };
+    await open(CourierSlotsScreen, {}, undefined, (service, fake) => {
+      fake.currentPosition = watched;
+      return service.init().then(() => {
+        fake.emitPosition({ ...watched, latitude: 41.2 });
+        fake.positionRequests.length = 0;
+      });
+    });
+    await expect.poll(() => cards().length).toBe(5);
+    expect(geolocation.positionRequests).toEqual([]);
+    expect(new URL(slotRequests()[0]!.url).searchParams.get('location')).toBe('41.2,29.03');
   });
 
   it('selects equal ids together, never a slot without id, and clears on a second tap', async () => {

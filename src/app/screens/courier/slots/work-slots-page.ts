@@ -19,7 +19,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
 
-import { Geolocation, type Position } from '../../../../platform/geolocation/geolocation';
+import {
+  type Coordinates,
+  Geolocation,
+  READING_MAXIMUM_AGE_MS,
+} from '../../../../platform/geolocation/geolocation';
 import {
   type AsyncValue,
   AsyncLoading,
@@ -41,6 +45,7 @@ import type { TaxiSlotsScreenModel } from '../../../models/taxi/taxi-slot-model'
 import type { Vehicle } from '../../../models/vehicle/vehicle';
 import type { VehicleCompatibleWith } from '../../../models/vehicle/vehicle-compatible-with';
 import { partnerWorkableStatusProvider } from '../../../providers/partner/partner-workable-status-provider';
+import { LocationService } from '../../../services/location-service';
 import { failureMessage } from '../../../utils/failure-message';
 import type { Argb } from '../../../utils/theme/colors';
 import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
@@ -70,7 +75,7 @@ export interface WorkSlotsProfile {
   readonly noVehicleMessage?: string;
   readonly slots: (
     date: Date,
-    location: Position | null,
+    location: Coordinates | null,
     vehicleId: number | null,
   ) => Provider<AsyncValue<SlotAnswer>>;
   readonly familyName: string | undefined;
@@ -89,7 +94,7 @@ interface SlotGroup {
 }
 
 type PositionReading =
-  { kind: 'reading' } | { kind: 'read'; position: Position } | { kind: 'failed' };
+  { kind: 'reading' } | { kind: 'read'; position: Coordinates } | { kind: 'failed' };
 
 /**
  * A sector's slots screen: the vehicle and one of the next seven days, the slots of that day
@@ -312,6 +317,7 @@ export class WorkSlotsPage {
 
   private readonly container = inject(PROVIDER_CONTAINER);
   private readonly geolocation = inject(Geolocation);
+  private readonly locationService = inject(LocationService);
   private readonly navigator = inject(AppNavigator);
   private readonly sheets = inject(SheetService);
   private readonly injector = inject(Injector);
@@ -414,12 +420,24 @@ export class WorkSlotsPage {
     this.readPosition();
   }
 
-  /** One reading per visit, at medium accuracy, straight from the platform. */
+  /**
+   * One position per visit: the location watch's last one when it has one; else one reading,
+   * at medium accuracy, straight from the platform (a reading the watch does not answer until
+   * the next move, so one a position the device holds may answer).
+   */
   protected readonly readPosition = (): void => {
+    const last = this.locationService.lastKnownPosition;
+    if (last !== undefined) {
+      this.positionReading.set({ kind: 'read', position: last });
+      return;
+    }
     this.positionReading.set({ kind: 'reading' });
-    this.geolocation.getCurrentPosition({ highAccuracy: false }).then(
-      (position) => {
-        if (!this.destroyRef.destroyed) this.positionReading.set({ kind: 'read', position });
+    const reading = { highAccuracy: false, maximumAgeMs: READING_MAXIMUM_AGE_MS };
+    this.geolocation.getCurrentPosition(reading).then(
+      ({ latitude, longitude }) => {
+        if (!this.destroyRef.destroyed) {
+          this.positionReading.set({ kind: 'read', position: { latitude, longitude } });
+        }
       },
       () => {
         if (!this.destroyRef.destroyed) this.positionReading.set({ kind: 'failed' });
