@@ -15,9 +15,9 @@ type Overlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** Closes every open overlay, also sheets that would refuse to close just now. */
+/** Closes every open overlay and snackbar, also sheets that would refuse to close just now. */
 async function closeOverlays(document: Document): Promise<void> {
-  const overlays = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+  const overlays = [...document.querySelectorAll<Overlay>(`${OVERLAYS}, ${SNACKBARS}`)].filter(
     (overlay) => !overlay.matches(KEPT_OVERLAY),
   );
   await Promise.all(
