@@ -136,17 +136,21 @@ test.describe('snackbars of a flow left behind', () => {
     baseURL,
   }) => {
     await startApp(page, { token: await signIn(request, baseURL!) });
-    await page.getByRole('button', { name: 'Hesap Değiştir', exact: true }).click();
-    await page.locator('.organization-switch-sheet').getByText('Anadolu Kargo Ltd. Şti.').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Evet' }).click();
+    // There and back: two messages, the second one's 6 s outlast the walk to the sign-in.
+    for (const organisation of ['Anadolu Kargo Ltd. Şti.', 'Demo Lojistik A.Ş.']) {
+      await page.getByRole('button', { name: 'Hesap Değiştir', exact: true }).click();
+      await page.locator('.organization-switch-sheet').getByText(organisation).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Evet' }).click();
+      await expect(page.locator('.user-tile-title').last()).toHaveText(organisation);
+    }
     await expect(snackbar(page).filter({ hasText: 'Hesap değiştirildi.' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Menü' }).click();
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(loginButton(page)).toBeVisible();
-    // Well before the switch's 6 s are over.
-    await expect(snackbar(page)).toHaveCount(0, { timeout: 2_000 });
+    // The clear closes the snackbars before it shows the sign-in screen.
+    expect(await snackbar(page).count()).toBe(0);
     await expectAccessible(page);
   });
 

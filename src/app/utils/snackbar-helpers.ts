@@ -70,11 +70,20 @@ export class SnackbarMessenger {
   private readonly document = inject(DOCUMENT);
   private latest = 0;
   private showing?: HTMLIonToastElement;
+  private closing: Promise<unknown> = Promise.resolve();
 
   /** Resolves when this snackbar has closed, also when another one replaced it. */
   async show(message: string, background: Argb, options: SnackbarOptions = {}): Promise<void> {
     const turn = ++this.latest;
     const clears = this.navigator.clears;
+    // A newer snackbar, or a clear of the stack, came meanwhile.
+    const stale = () => turn !== this.latest || clears !== this.navigator.clears;
+    // Shown once the one before has gone, never beside it.
+    const previous = this.showing;
+    this.showing = undefined;
+    if (previous) this.closing = previous.dismiss().catch(() => false);
+    await this.closing;
+    if (stale()) return;
     const toast = await this.toasts.create({
       cssClass: 'app-snackbar',
       // Server texts stay text even where Ionic's HTML templates are switched on.
@@ -85,8 +94,6 @@ export class SnackbarMessenger {
       position: 'bottom',
       positionAnchor: openSheet(this.document),
     });
-    // A newer snackbar, or a clear of the stack, came while this one was made.
-    const stale = () => turn !== this.latest || clears !== this.navigator.clears;
     if (stale()) {
       toast.remove();
       return;
@@ -94,13 +101,7 @@ export class SnackbarMessenger {
     toast.style.setProperty('--background', argbToCss(background));
     toast.style.setProperty('--color', '#ffffff');
     toast.style.fontSize = '16px';
-    const previous = this.showing;
     this.showing = toast;
-    if (previous) await previous.dismiss().catch(() => false);
-    if (stale()) {
-      toast.remove();
-      return;
-    }
     await toast.present();
     await toast.onDidDismiss();
     if (this.showing === toast) this.showing = undefined;
