@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { DEMO_USER, resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { pressBackKey } from './support/back-key.ts';
 
 // The device stands in İstanbul.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -19,24 +20,6 @@ const errorMark = (scope: Locator) =>
   scope.locator('.async-button-layer.shown .async-button-error');
 const loginButton = (page: Page) =>
   page.locator('app-login-screen app-reactive-async-button ion-button');
-
-/** The system back key as Ionic hands it out: the handler of the highest priority runs first. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
-    run(0);
-  });
-}
 
 /** The courier home, pushed over "/home" by its card. */
 async function openCourierHome(page: Page, token: string): Promise<void> {
