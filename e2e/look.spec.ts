@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible, waitForSettledScreen } from './support/accessibility.ts';
 import { resetStandIn, signIn, startApp } from './support/app-state.ts';
 
