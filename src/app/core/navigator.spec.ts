@@ -49,5 +49,14 @@ describe('AppNavigator.pop', () => {
     const { navigator, calls } = navigatorWith(below);
     await navigator.pop(true);
     expect(calls).toEqual(expected);
+    // The flow goes on: what the page has just said is not dropped as a flow left behind.
+    expect(navigator.clears).toBe(0);
+  });
+
+  it('a clear to the start page leaves the flow behind', async () => {
+    const { navigator, calls } = navigatorWith(0);
+    await navigator.clearTo('/home');
+    expect(calls).toEqual(['root /home']);
+    expect(navigator.clears).toBe(1);
   });
 });

@@ -15,9 +15,13 @@ type Overlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** Closes every open overlay and snackbar, also sheets that would refuse to close just now. */
-async function closeOverlays(document: Document): Promise<void> {
-  const overlays = [...document.querySelectorAll<Overlay>(`${OVERLAYS}, ${SNACKBARS}`)].filter(
+/**
+ * Closes every open overlay, also sheets that would refuse to close just now, and the snackbars
+ * unless they are to stay.
+ */
+async function closeOverlays(document: Document, snackbars = true): Promise<void> {
+  const shown = snackbars ? `${OVERLAYS}, ${SNACKBARS}` : OVERLAYS;
+  const overlays = [...document.querySelectorAll<Overlay>(shown)].filter(
     (overlay) => !overlay.matches(KEPT_OVERLAY),
   );
   await Promise.all(
@@ -147,11 +151,12 @@ export class AppNavigator {
     return done;
   }
 
-  private async clear(name: string, routeArguments?: unknown): Promise<void> {
+  /** `leftFlow` off: the same flow goes on there, and its snackbars stay. */
+  private async clear(name: string, routeArguments?: unknown, leftFlow = true): Promise<void> {
     const { url, state, info } = this.routeProvider.generateRoute(name, routeArguments);
-    this.clearCount++;
+    if (leftFlow) this.clearCount++;
     for (const push of this.pending.splice(0)) push.resolve(undefined);
-    await closeOverlays(this.document);
+    await closeOverlays(this.document, leftFlow);
     await this.navController.navigateRoot(url, { state, info });
   }
 
@@ -179,7 +184,8 @@ export class AppNavigator {
   async pop(result?: unknown): Promise<void> {
     const top = this.pending.pop();
     const left = await this.navController.pop();
-    if (!left) await this.clearTo('/home');
+    // A page opened alone falls back to the home: what it has just said still shows there.
+    if (!left) await this.clear('/home', undefined, false);
     else top?.uncover();
     top?.resolve(result);
   }
