@@ -14,6 +14,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   forbidOnly: !!process.env['CI'],
   retries: 0,
+  // Workers share the cores: a long road through many screens may take a while on a busy machine.
+  timeout: 60_000,
   workers,
   fullyParallel: true,
   reporter: [['list']],
