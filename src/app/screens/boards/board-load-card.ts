@@ -204,7 +204,13 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       align-items: center;
       height: 118px;
     }
+    /*
+     * From the top of the stops, not centred on the row: so the round-trip badge, which
+     * reaches past the line to the right, sits in the gap between the two stops' texts.
+     */
     app-load-card-origin-destination-line {
+      align-self: flex-start;
+      margin-top: 1px;
       margin-right: 7px;
     }
     /*

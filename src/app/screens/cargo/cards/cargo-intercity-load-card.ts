@@ -148,6 +148,14 @@ export class CargoLoadDetails {
     .intercity-card-dotted-line {
       margin-right: 7px;
     }
+    /*
+     * From the top of the stops, not centred on the row: so the round-trip badge, which
+     * reaches past the line to the right, sits in the gap between the two stops' texts.
+     */
+    app-load-card-origin-destination-line {
+      align-self: flex-start;
+      margin-top: 1px;
+    }
     .intercity-card-stops {
       flex: 1 1 auto;
       min-width: 0;

@@ -114,6 +114,16 @@ const PROFILE: BoardFiltersProfile = {
       </ng-template>
     </app-board-filters-form>
   `,
+  styles: `
+    /* On a phone the halves are too narrow for their labels: each takes a row of its own. */
+    .filters-row {
+      flex-wrap: wrap;
+      gap: 16px 12px;
+    }
+    .filters-half {
+      flex: 1 1 240px;
+    }
+  `,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
