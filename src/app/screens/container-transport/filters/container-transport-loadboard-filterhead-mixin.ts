@@ -1,4 +1,3 @@
-import type { Signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { ContainerTransportLoadType } from '../../../models/container-transport/container-transport-load-type';
@@ -10,11 +9,14 @@ import {
   countSet,
   dateRangeJson,
   filterMapOf,
-  formValuesSignal,
   placeList,
   typeIdList,
   wordList,
 } from '../../../widgets/board-filters/board-filter-map';
+import {
+  type BoardFilterFormProfile,
+  BoardFilterheadMixin,
+} from '../../../widgets/board-filters/board-filterhead-mixin';
 import type { DateRange } from '../../../widgets/date/date-range';
 
 /** How a container carrier works; the vehicle-transport board has the same three. */
@@ -98,21 +100,16 @@ export function containerTransportFiltersCount(v: ContainerTransportFilterValues
   ]);
 }
 
+const FORM_PROFILE: BoardFilterFormProfile<ContainerTransportFilterForm> = {
+  create: createContainerTransportFilterForm,
+  toMap: containerTransportFilterMap,
+  // The badge: the sort order never counts.
+  count: containerTransportFiltersCount,
+};
+
 /** The container board's filter form; the head and the filters screen each own one. */
-export abstract class ContainerTransportLoadboardFilterheadMixin {
-  readonly filterForm: ContainerTransportFilterForm = createContainerTransportFilterForm();
-  /** The form's values, for views: follows every change of the form. */
-  protected readonly filterValues: Signal<ContainerTransportFilterValues> = formValuesSignal(
-    this.filterForm,
-  );
-
-  /** The board's query: unset values, empty texts, zeros and empty lists left out. */
-  formToJson(): BoardFilterMap {
-    return containerTransportFilterMap(this.filterForm.getRawValue());
-  }
-
-  /** The set filters, for the all-filters badge; the sort order never counts. */
-  getAppliedFiltersCount(): number {
-    return containerTransportFiltersCount(this.filterForm.getRawValue());
+export abstract class ContainerTransportLoadboardFilterheadMixin extends BoardFilterheadMixin<ContainerTransportFilterForm> {
+  constructor() {
+    super(FORM_PROFILE);
   }
 }

@@ -1,4 +1,3 @@
-import type { Signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { VolumeUnit } from '../../../models/common/units/volume-unit';
@@ -13,10 +12,13 @@ import {
   dateRangeJson,
   decimalText,
   filterMapOf,
-  formValuesSignal,
   placeList,
   wordList,
 } from '../../../widgets/board-filters/board-filter-map';
+import {
+  type BoardFilterFormProfile,
+  BoardFilterheadMixin,
+} from '../../../widgets/board-filters/board-filterhead-mixin';
 import type { DateRange } from '../../../widgets/date/date-range';
 
 /** How a logistics carrier works. */
@@ -121,21 +123,16 @@ export function logisticsFiltersCount(v: LogisticsFilterValues): number {
   ]);
 }
 
+const FORM_PROFILE: BoardFilterFormProfile<LogisticsFilterForm> = {
+  create: createLogisticsFilterForm,
+  toMap: logisticsFilterMap,
+  // The badge: sort order, waypoints and units never count.
+  count: logisticsFiltersCount,
+};
+
 /** The logistics board's filter form; the head and the filters screen each own one. */
-export abstract class LogisticsLoadboardFilterheadMixin {
-  readonly filterForm: LogisticsFilterForm = createLogisticsFilterForm();
-  /** The form's values, for views: follows every change of the form. */
-  protected readonly filterValues: Signal<LogisticsFilterValues> = formValuesSignal(
-    this.filterForm,
-  );
-
-  /** The board's query: unset values, empty texts, zeros and empty lists left out. */
-  formToJson(): BoardFilterMap {
-    return logisticsFilterMap(this.filterForm.getRawValue());
-  }
-
-  /** The set filters, for the all-filters badge; sort order, waypoints and units never count. */
-  getAppliedFiltersCount(): number {
-    return logisticsFiltersCount(this.filterForm.getRawValue());
+export abstract class LogisticsLoadboardFilterheadMixin extends BoardFilterheadMixin<LogisticsFilterForm> {
+  constructor() {
+    super(FORM_PROFILE);
   }
 }

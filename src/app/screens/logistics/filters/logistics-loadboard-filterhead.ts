@@ -1,34 +1,23 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { MainSector } from '../../../core/settings/main-sector';
-import { dateLocaleId } from '../../../extensions/date/date-locale';
-import { APP_LANGUAGE } from '../../../i18n/app-language';
 import { VehicleCompatibleWith } from '../../../models/vehicle/vehicle-compatible-with';
 import type { BoardFilterMap } from '../../../widgets/board-filters/board-filter-map';
+import { boardOrderByItems } from '../../../widgets/board-filters/board-filterhead-actions';
 import {
-  boardOrderByItems,
-  formatLoadDate,
-  pickLoadDate,
-  pickOrderBy,
-  placesText,
-} from '../../../widgets/board-filters/board-filterhead-actions';
-import {
-  type BoardFilterheadChips,
-  BoardFilterheadView,
-} from '../../../widgets/board-filters/board-filterhead-view';
-import { PageRouteService } from '../../../widgets/general/page-route';
-import { PickVehicleBottomSheet } from '../../../widgets/vehicle/select-vehicle-bottom-sheet';
+  type BoardFilterheadProfile,
+  BoardFilterheadFrame,
+} from '../../../widgets/board-filters/board-filterhead-frame';
 import { LogisticsLoadboardFilterheadMixin } from './logistics-loadboard-filterhead-mixin';
 
-const ORDER_BY_ITEMS = boardOrderByItems(false);
+const PROFILE: BoardFilterheadProfile = {
+  sector: MainSector.logistics,
+  seaportFullName: false,
+  orderByItems: boardOrderByItems(false),
+  filtersScreen: () =>
+    import('./logistics-loadboard-filters-screen').then((m) => m.LogisticsLoadboardFiltersScreen),
+  vehicleSectors: [VehicleCompatibleWith.logistics],
+};
 
 /**
  * The logistics board's filter head: it owns the board's filter form and reports the form's
@@ -36,97 +25,13 @@ const ORDER_BY_ITEMS = boardOrderByItems(false);
  */
 @Component({
   selector: 'app-logistics-loadboard-filterhead',
-  imports: [BoardFilterheadView],
-  template: `
-    <app-board-filterhead-view
-      [sector]="sector"
-      [originsText]="originsText()"
-      [destinationsText]="destinationsText()"
-      [count]="count()"
-      [chips]="chips()"
-      (allFilters)="showAllFiltersScreen()"
-      (loadDate)="showLoadDatePicker()"
-      (orderBy)="showOrderByBottomSheet()"
-      (vehicle)="showVehicleSheet()"
-    />
-  `,
+  imports: [BoardFilterheadFrame],
+  template: `<app-board-filterhead-frame [profile]="profile" [head]="this" />`,
   styles: ':host { display: block; width: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogisticsLoadboardFilterhead extends LogisticsLoadboardFilterheadMixin {
   readonly onFiltersChanged = input.required<(filters: BoardFilterMap) => void>();
 
-  protected readonly sector = MainSector.logistics;
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly pages = inject(PageRouteService);
-  private readonly language = inject(APP_LANGUAGE);
-  private filtersScreenOpen = false;
-
-  protected readonly originsText = computed(() => placesText(this.filterValues().origins));
-  protected readonly destinationsText = computed(() =>
-    placesText(this.filterValues().destinations),
-  );
-  protected readonly count = computed(() => {
-    this.filterValues();
-    return this.getAppliedFiltersCount();
-  });
-  protected readonly chips = computed<BoardFilterheadChips>(() => {
-    const values = this.filterValues();
-    return {
-      loadDateText: formatLoadDate(values.load_date, dateLocaleId(this.language())),
-      loadDateSelected: values.load_date !== null,
-      vehicleText: values.vehicle?.plate ?? 'Araç',
-      vehicleSelected: values.vehicle !== null,
-    };
-  });
-
-  private report(): void {
-    if (!this.destroyRef.destroyed) this.onFiltersChanged()(this.formToJson());
-  }
-
-  protected async showAllFiltersScreen(): Promise<void> {
-    if (this.filtersScreenOpen) return;
-    this.filtersScreenOpen = true;
-    try {
-      // Loaded when first opened: the board shows without the screen's fields.
-      const { LogisticsLoadboardFiltersScreen } =
-        await import('./logistics-loadboard-filters-screen');
-      await this.pages.push(LogisticsLoadboardFiltersScreen, {
-        injector: this.injector,
-        cssClass: 'app-board-filters-page',
-        label: 'Akışı Özelleştir',
-        inputs: { headForm: this.filterForm, onApply: () => this.report() },
-      });
-    } finally {
-      this.filtersScreenOpen = false;
-    }
-  }
-
-  protected async showLoadDatePicker(): Promise<void> {
-    if (await pickLoadDate(this.injector, this.filterForm.controls.load_date)) this.report();
-  }
-
-  protected showOrderByBottomSheet(): Promise<void> {
-    return pickOrderBy(this.injector, this.filterForm.controls.order_by, ORDER_BY_ITEMS, () =>
-      this.report(),
-    );
-  }
-
-  /** Sets the vehicle alone: only the filters screen derives trailers and places from it. */
-  protected async showVehicleSheet(): Promise<void> {
-    const vehicle = this.filterForm.controls.vehicle;
-    await new PickVehicleBottomSheet({
-      context: this.injector,
-      onSelected: (chosen) => {
-        if (this.destroyRef.destroyed) return;
-        vehicle.setValue(chosen);
-        this.report();
-      },
-      compatibleWith: [VehicleCompatibleWith.logistics],
-      selectedVehicleId: vehicle.value === null ? null : String(vehicle.value.id),
-      requireReady: true,
-      showAddVehicleButton: true,
-    }).show();
-  }
+  protected readonly profile = PROFILE;
 }

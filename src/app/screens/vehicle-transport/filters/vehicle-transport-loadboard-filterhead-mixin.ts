@@ -1,4 +1,3 @@
-import type { Signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import type { VehicleType } from '../../../models/vehicle/vehicle-type';
@@ -10,11 +9,14 @@ import {
   dateRangeJson,
   decimalText,
   filterMapOf,
-  formValuesSignal,
   placeList,
   typeIdList,
   wordList,
 } from '../../../widgets/board-filters/board-filter-map';
+import {
+  type BoardFilterFormProfile,
+  BoardFilterheadMixin,
+} from '../../../widgets/board-filters/board-filterhead-mixin';
 import type { DateRange } from '../../../widgets/date/date-range';
 import {
   CONTAINER_TRANSPORT_WORK_TYPES,
@@ -117,21 +119,16 @@ export function vehicleTransportFiltersCount(v: VehicleTransportFilterValues): n
   ]);
 }
 
+const FORM_PROFILE: BoardFilterFormProfile<VehicleTransportFilterForm> = {
+  create: createVehicleTransportFilterForm,
+  toMap: vehicleTransportFilterMap,
+  // The badge: sort order and waypoints never count.
+  count: vehicleTransportFiltersCount,
+};
+
 /** The vehicle-transport board's filter form; the head and the filters screen each own one. */
-export abstract class VehicleTransportLoadboardFilterheadMixin {
-  readonly filterForm: VehicleTransportFilterForm = createVehicleTransportFilterForm();
-  /** The form's values, for views: follows every change of the form. */
-  protected readonly filterValues: Signal<VehicleTransportFilterValues> = formValuesSignal(
-    this.filterForm,
-  );
-
-  /** The board's query: unset values, empty texts, zeros and empty lists left out. */
-  formToJson(): BoardFilterMap {
-    return vehicleTransportFilterMap(this.filterForm.getRawValue());
-  }
-
-  /** The set filters, for the all-filters badge; sort order and waypoints never count. */
-  getAppliedFiltersCount(): number {
-    return vehicleTransportFiltersCount(this.filterForm.getRawValue());
+export abstract class VehicleTransportLoadboardFilterheadMixin extends BoardFilterheadMixin<VehicleTransportFilterForm> {
+  constructor() {
+    super(FORM_PROFILE);
   }
 }
