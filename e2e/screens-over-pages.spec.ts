@@ -3,6 +3,7 @@ import { expectAccessible } from './support/accessibility.ts';
 import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 import { boardParts, pickPlaces } from './support/sector-boards.ts';
+import { pressBackKey } from './support/back-key.ts';
 
 // The device stands in İstanbul.
 test.use({
@@ -33,24 +34,6 @@ const addScreen = (page: Page) => page.locator('app-add-vehicle-screen');
 const editScreen = (page: Page) => page.locator('app-edit-vehicle-screen');
 const snackbar = (page: Page, text: string) =>
   page.locator('ion-toast.app-snackbar').filter({ hasText: text });
-
-/** The system back key as Ionic hands it out: the handler of the highest priority runs first. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: (next: () => void) => void) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
-    run(0);
-  });
-}
 
 /** The vehicle form is on top: the tap lands on its own field, not on the page under it. */
 async function expectFormOnTop(page: Page, screen: ReturnType<typeof addScreen>): Promise<void> {

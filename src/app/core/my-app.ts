@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, Injector, effect, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  effect,
+  inject,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { APP_LANGUAGE } from '../i18n/app-language';
+import { passBackKeyUnderToasts } from '../utils/back-key';
 
 /** The root view: the page stack, in the language of the settings. */
 @Component({
@@ -19,5 +27,6 @@ export class MyApp {
     );
     const language = inject(APP_LANGUAGE);
     effect(() => document.documentElement.setAttribute('lang', language()));
+    passBackKeyUnderToasts(inject(DOCUMENT));
   }
 }

@@ -7,15 +7,17 @@ import { RouteProvider } from './route-provider';
 // Everything Ionic presents over the pages, but the update demand: it blocks the app for good.
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-loading, ion-picker, ion-action-sheet';
 const KEPT_OVERLAY = '.app-update-required-dialog';
+// Snackbars tell of the flow a clear leaves behind.
+const SNACKBARS = 'ion-toast.app-snackbar';
 
 type Overlay = HTMLElement & {
   canDismiss?: unknown;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-/** Closes every open overlay, also sheets that would refuse to close just now. */
+/** Closes every open overlay and snackbar, also sheets that would refuse to close just now. */
 async function closeOverlays(document: Document): Promise<void> {
-  const overlays = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+  const overlays = [...document.querySelectorAll<Overlay>(`${OVERLAYS}, ${SNACKBARS}`)].filter(
     (overlay) => !overlay.matches(KEPT_OVERLAY),
   );
   await Promise.all(
@@ -83,11 +85,20 @@ export class AppNavigator {
   private readonly document = inject(DOCUMENT);
   private pageCount = 0;
   private clearing?: { readonly name: string; readonly done: Promise<void> };
+  private clearCount = 0;
 
   /** The language code in force ("tr" or "en"). */
   readonly language: Signal<'tr' | 'en'> = computed(() =>
     this.appLanguage() === 'en' ? 'en' : 'tr',
   );
+
+  /**
+   * How many clears have begun. A snackbar asked for before the latest one belongs to a flow
+   * left behind and is not shown; the clearing's own message comes after it.
+   */
+  get clears(): number {
+    return this.clearCount;
+  }
 
   constructor() {
     // A page left by the back key or the back button gives its pusher no result.
@@ -123,9 +134,9 @@ export class AppNavigator {
   }
 
   /**
-   * Removes every page and every sheet, dialog and alert, and shows the route alone. Clears to
-   * the same route while one is under way (requests that expire together) join that one, so
-   * a second navigation cannot cut the first short and leave pages behind.
+   * Removes every page, every sheet, dialog and alert and every snackbar, and shows the route
+   * alone. Clears to the same route while one is under way (requests that expire together) join
+   * that one, so a second navigation cannot cut the first short and leave pages behind.
    */
   clearTo(name: string, routeArguments?: unknown): Promise<void> {
     if (this.clearing?.name === name) return this.clearing.done;
@@ -138,6 +149,7 @@ export class AppNavigator {
 
   private async clear(name: string, routeArguments?: unknown): Promise<void> {
     const { url, state, info } = this.routeProvider.generateRoute(name, routeArguments);
+    this.clearCount++;
     for (const push of this.pending.splice(0)) push.resolve(undefined);
     await closeOverlays(this.document);
     await this.navController.navigateRoot(url, { state, info });

@@ -5,13 +5,14 @@ import type { DateRange, DateRangeOutcome } from '../widgets/date/date-range';
 import type { DialogButtonTheme } from '../widgets/date/dialog-button-theme';
 
 /**
- * The dialogs' buttons: white on the primary colour (the primary colour at alpha 125 while
- * disabled), 24 by 8 of padding, 15-point semi-bold text.
+ * The dialogs' buttons: white on the primary colour (at alpha 125 while disabled), 24 by 8 of
+ * padding, 15-point semi-bold text. The primary colour's fill shade, as on the other filled
+ * buttons: white on the brand colour itself reads 4.15:1, short of 4.5:1.
  */
 export const datePickerButtonTheme: DialogButtonTheme = {
-  background: 'var(--ion-color-primary)',
+  background: 'var(--app-primary-fill)',
   foreground: '#ffffff',
-  disabledBackground: 'color-mix(in srgb, var(--ion-color-primary) 49.02%, transparent)',
+  disabledBackground: 'color-mix(in srgb, var(--app-primary-fill) 49.02%, transparent)',
   disabledForeground: '#ffffff',
   padding: '8px 24px',
   fontSize: '15px',

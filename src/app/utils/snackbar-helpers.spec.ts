@@ -1,10 +1,18 @@
-import { Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppLocalizations } from '../i18n/app-localizations';
 import { FakeFetch, FakeNavigator, provideFakeWebService } from '../../testing/fake-web-service';
+import { type SheetShape, SheetService } from '../widgets/general/sheet-service';
 import { SnackbarHelpers, SnackbarType } from './snackbar-helpers';
+
+@Component({
+  selector: 'app-test-sheet-button',
+  template: `<button class="sheet-button" style="height: 48px">Başla</button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SheetButton {}
 
 let navigator: FakeNavigator;
 let context: Injector;
@@ -64,19 +72,30 @@ describe('SnackbarHelpers.showSnackbar', () => {
     expect(toast.style.getPropertyValue('--background')).toBe('#2e7d32');
   });
 
-  it('queues: the next one shows only after the one showing has closed', async () => {
-    const first = nextPresented();
-    const firstClosed = SnackbarHelpers.showSnackbar(context, 'bir', SnackbarType.info);
-    void SnackbarHelpers.showSnackbar(context, 'iki', SnackbarType.error);
-    const shownFirst = await first;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(presentedToasts().map((t) => t.message)).toEqual(['bir']);
+  it('replaces: a new one shows at once in place of the one showing, which closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const firstClosed = vi.fn();
+      void SnackbarHelpers.showSnackbar(context, 'bir', SnackbarType.info).then(firstClosed);
+      await vi.waitFor(() => expect(presentedToasts().map((t) => t.message)).toEqual(['bir']));
+      await vi.advanceTimersByTimeAsync(1000);
 
-    const second = nextPresented();
-    await shownFirst.dismiss();
-    await firstClosed;
-    expect((await second).message).toBe('iki');
-    expect(presentedToasts().map((t) => t.message)).toEqual(['iki']);
+      // Well before the first one's 6 s are over.
+      void SnackbarHelpers.showSnackbar(context, 'iki', SnackbarType.error);
+      await vi.waitFor(() => expect(presentedToasts().map((t) => t.message)).toEqual(['iki']));
+      expect(firstClosed).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('of several asked for at once, only the last shows', async () => {
+    const shown = nextPresented();
+    const closed = ['bir', 'iki', 'üç'].map((text) => SnackbarHelpers.showSnackbar(context, text));
+    expect((await shown).message).toBe('üç');
+    await Promise.all(closed.slice(0, 2));
+    expect(presentedToasts().map((t) => t.message)).toEqual(['üç']);
+    expect(document.querySelectorAll('ion-toast.app-snackbar')).toHaveLength(1);
   });
 
   it('closes by itself after 6 s', async () => {
@@ -95,5 +114,21 @@ describe('SnackbarHelpers.showSnackbar', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    [{ kind: 'content' }, 'above the sheet', true],
+    [{ kind: 'full' }, 'at the bottom, as no room is left above', false],
+  ] as const)('over a %o sheet it shows %s', async (shape: SheetShape, _, above) => {
+    void TestBed.inject(SheetService).open(SheetButton, { shape });
+    await expect.poll(() => document.querySelector('ion-modal .sheet-button')).not.toBeNull();
+    const button = document.querySelector('ion-modal .sheet-button')!.getBoundingClientRect();
+
+    const shown = nextPresented();
+    void SnackbarHelpers.showSnackbar(context, 'Sunucu hatası.', SnackbarType.error);
+    const toast = await shown;
+    const box = toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    expect(box.bottom <= button.top).toBe(above);
+    if (!above) expect(box.bottom).toBeGreaterThan(window.innerHeight - 80);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, type Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, type Injector, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -6,6 +6,7 @@ import { AppNavigator } from '../core/navigator';
 import { AppLocalizations } from '../i18n/app-localizations';
 import { type Argb, argbToCss } from './theme/colors';
 import { escapeHtml } from './escape-html';
+import { presentedOverlays } from './presented-overlays';
 
 export const SnackbarType = {
   success: 'success',
@@ -43,44 +44,74 @@ function defaultText(type: SnackbarType, messages: AppLocalizations): string {
   }
 }
 
-/** Shows snackbars one after another: each waits until the one before it has closed. */
+/** The topmost overlay, toasts aside, when it is a sheet: a snackbar keeps clear of its content. */
+function openSheet(document: Document): HTMLElement | undefined {
+  const top = presentedOverlays(document)
+    .filter((overlay) => overlay.tagName !== 'ION-TOAST')
+    .at(-1) as HTMLIonModalElement | undefined;
+  if (top?.tagName !== 'ION-MODAL' || !top.breakpoints?.length) return undefined;
+  const content = top.querySelector<HTMLElement>(':scope > .ion-page');
+  // A sheet that fills the screen leaves no room above it.
+  return content && content.getBoundingClientRect().top >= SHEET_ROOM_PX ? content : undefined;
+}
+
+/** Room a snackbar of two lines needs above a sheet. */
+const SHEET_ROOM_PX = 96;
+
+/**
+ * Shows one snackbar at a time: a new one replaces the one showing, so that what the user
+ * did last is told at once. A cleared page stack drops what the flow left behind.
+ */
 @Injectable({ providedIn: 'root' })
 export class SnackbarMessenger {
   private readonly toasts = inject(ToastController);
   private readonly ionicConfig = inject(Config);
-  private last: Promise<void> = Promise.resolve();
+  private readonly navigator = inject(AppNavigator);
+  private readonly document = inject(DOCUMENT);
+  private latest = 0;
+  private showing?: HTMLIonToastElement;
+  private closing: Promise<unknown> = Promise.resolve();
 
-  /** Resolves when this snackbar has closed. */
-  show(message: string, background: Argb, options: SnackbarOptions = {}): Promise<void> {
-    const shown = this.last.then(() =>
-      this.present(message, background, options.durationMs ?? DURATION_MS),
-    );
-    this.last = shown.catch(() => undefined);
-    return shown;
-  }
-
-  private async present(message: string, background: Argb, duration: number): Promise<void> {
+  /** Resolves when this snackbar has closed, also when another one replaced it. */
+  async show(message: string, background: Argb, options: SnackbarOptions = {}): Promise<void> {
+    const turn = ++this.latest;
+    const clears = this.navigator.clears;
+    // A newer snackbar, or a clear of the stack, came meanwhile.
+    const stale = () => turn !== this.latest || clears !== this.navigator.clears;
+    // Shown once the one before has gone, never beside it.
+    const previous = this.showing;
+    this.showing = undefined;
+    if (previous) this.closing = previous.dismiss().catch(() => false);
+    await this.closing;
+    if (stale()) return;
     const toast = await this.toasts.create({
       cssClass: 'app-snackbar',
       // Server texts stay text even where Ionic's HTML templates are switched on.
       message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)
         ? escapeHtml(message)
         : message,
-      duration,
+      duration: options.durationMs ?? DURATION_MS,
       position: 'bottom',
+      positionAnchor: openSheet(this.document),
     });
+    if (stale()) {
+      toast.remove();
+      return;
+    }
     toast.style.setProperty('--background', argbToCss(background));
     toast.style.setProperty('--color', '#ffffff');
     toast.style.fontSize = '16px';
+    this.showing = toast;
     await toast.present();
     await toast.onDidDismiss();
+    if (this.showing === toast) this.showing = undefined;
   }
 }
 
 export const SnackbarHelpers = {
   /**
-   * A short message at the bottom of the page for 6 s (or `durationMs`), after any snackbar
-   * already showing.
+   * A short message at the bottom of the page (above an open sheet) for 6 s (or `durationMs`),
+   * in place of any snackbar already showing.
    * Without a message, the kind's default text in the app's language. `context` is the
    * calling screen's injector. Resolves when the snackbar has closed.
    */

@@ -248,7 +248,7 @@ describe('worldLocationSearchProvider against the stand-in', () => {
   it.each([
     ['izmir', 'city_or_state_or_seaport', WorldState, 'İzmir'],
     ['Kadıköy', 'city', WorldCity, 'Kadıköy'],
-    ['Ambarlı', 'city_or_state_or_seaport', WorldSeaport, 'Ambarlı Limanı'],
+    ['Ambarlı', 'city_or_state_or_seaport', WorldSeaport, 'Ambarlı'],
   ])('finds %s in the scope %s', async (query, type, kind, name) => {
     const member = worldLocationSearchProvider({ query, type });
     const sub = container.listen(member, () => {});

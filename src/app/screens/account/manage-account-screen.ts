@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -174,6 +175,7 @@ function watchMember<S>(provider: Signal<Provider<S>>): Signal<S | null> {
   imports: [
     IonHeader,
     IonToolbar,
+    IonBackButton,
     IonButtons,
     IonButton,
     IonIcon,
@@ -188,6 +190,8 @@ function watchMember<S>(provider: Signal<Provider<S>>): Signal<S | null> {
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="account-toolbar">
+        <!-- Shown only when there is a screen to go back to (the home screen's account tile). -->
+        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
         <ion-buttons slot="end">
           <app-change-sector-button />
           <ion-button aria-label="Menü" (click)="push('/navigation')">

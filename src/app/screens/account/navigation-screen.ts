@@ -233,6 +233,10 @@ const TEXTS = {
     .menu-card ion-icon {
       font-size: 24px;
     }
+    /* The surface colour is the page's own in dark mode, and a shadow shows little there. */
+    :host-context(.ion-palette-dark) :is(.menu-card, .menu-list) {
+      background: var(--app-surface-container-highest);
+    }
     .menu-heading {
       margin: 20px 16px 8px;
       font-size: 15px;

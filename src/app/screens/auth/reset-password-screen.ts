@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   Injector,
   computed,
   inject,
@@ -25,6 +26,7 @@ import { AuthService } from '../../services/auth-service';
 import { controlErrorText } from '../../utils/control-error-text';
 import { CustomValidators } from '../../utils/custom-validators';
 import { TextValueAccessor } from '../../utils/ionic-value-accessors';
+import { SnackbarHelpers } from '../../utils/snackbar-helpers';
 import { submitHandler } from '../../utils/submit-handler';
 import { ReactiveAsyncButton } from '../../widgets/form/button/reactive-async-button';
 import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
@@ -140,6 +142,7 @@ export class ResetPasswordScreen {
   private readonly navigator = inject(AppNavigator);
   private readonly auth = inject(AuthService);
   private readonly injector = inject(Injector);
+  private readonly rootInjector = inject(EnvironmentInjector);
 
   protected readonly texts = computed(() => TEXTS[this.navigator.language()]);
   protected readonly eyeTexts = computed(() => PASSWORD_EYE_TEXTS[this.navigator.language()]);
@@ -186,7 +189,18 @@ export class ResetPasswordScreen {
       this.injector,
       // No sign-in token comes with a reset, and the client signs out only a sign-in it holds:
       // home would stay without an account. The user signs in with the new password.
-      { onSuccess: () => void this.navigator.clearTo('/login') },
+      {
+        onSuccess: (_, answer) => void this.toSignIn(answer['message']),
+        showSuccessMessage: false,
+      },
     );
   };
+
+  // Told over the sign-in screen: the clear drops the snackbars of the steps before.
+  private async toSignIn(message: unknown): Promise<void> {
+    await this.navigator.clearTo('/login');
+    if (typeof message === 'string' && message !== '') {
+      void SnackbarHelpers.showSnackbar(this.rootInjector, message).catch(() => undefined);
+    }
+  }
 }

@@ -235,6 +235,14 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       background: radial-gradient(circle, #bdbdbd 1.5px, transparent 1.6px) center top / 19px 6px
         repeat-y;
     }
+    /*
+     * From the top of the stops, not centred on the row: so the round-trip badge, which
+     * reaches past the line to the right, sits in the gap between the two stops' texts.
+     */
+    app-load-card-origin-destination-line {
+      align-self: flex-start;
+      margin-top: 1px;
+    }
     app-load-card-origin-destination-line,
     .board-card-dotted-line {
       margin-right: 7px;

@@ -19,6 +19,8 @@ const TAXI_SLOTS: WorkSlotsProfile = {
   booking: false,
   buttonBackground: myColorsLight.taxi,
   buttonForeground: myColorsLight.taxiText,
+  // Black would vanish on the dark surface: the white the dark theme gives taxi's accents.
+  darkButton: { background: 0xffffffff, foreground: 0xff000000 },
 };
 
 /** The taxi driver's days: the answer only decides whether the workable status shows. */

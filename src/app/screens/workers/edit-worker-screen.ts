@@ -204,7 +204,9 @@ export const REMOVE_DIALOG_DELAY_MS = 120;
       border: none;
       border-top: 1px solid var(--kit-outline-variant, rgba(127, 127, 127, 0.3));
     }
+    /* Narrower than the bar's own padding, so the six labels fit a phone's width. */
     .edit-worker-tabs {
+      --tab-bar-tab-padding: 0 8px;
       background: var(--app-surface);
     }
   `,

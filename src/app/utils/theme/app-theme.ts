@@ -16,6 +16,8 @@ export interface ColorScheme {
   readonly primaryFill: Argb;
   readonly surface: Argb;
   readonly onSurface: Argb;
+  /** Faded text on the surface (grey labels, secondary lines): 4.5:1 or more. */
+  readonly onSurfaceVariant: Argb;
   readonly surfaceContainer: Argb;
   readonly surfaceContainerHighest: Argb;
   readonly error: Argb;
@@ -62,6 +64,7 @@ export const lightTheme: AppTheme = {
     primaryFill: 0xff1569d5,
     surface: 0xfffdfdfc,
     onSurface: 0xff191c20,
+    onSurfaceVariant: 0xff43474e,
     surfaceContainer: 0xffeceef4,
     surfaceContainerHighest: 0xffe1e2e8,
     error: 0xffb61429,
@@ -95,6 +98,7 @@ export const darkTheme: AppTheme = {
     primaryFill: 0xff1569d5,
     surface: 0xff121214,
     onSurface: 0xffe4e1e9,
+    onSurfaceVariant: 0xffc7c5d0,
     surfaceContainer: 0xff1f1f25,
     surfaceContainerHighest: 0xff34343a,
     error: 0xffffb4ab,

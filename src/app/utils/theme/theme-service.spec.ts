@@ -147,6 +147,7 @@ describe('theme stylesheet', () => {
       ['--ion-color-danger', colorScheme.error],
       ['--ion-background-color', colorScheme.surface],
       ['--ion-text-color', colorScheme.onSurface],
+      ['--app-on-surface-variant', colorScheme.onSurfaceVariant],
       ['--app-surface-container', colorScheme.surfaceContainer],
       ['--app-surface-container-highest', colorScheme.surfaceContainerHighest],
       ...myColorNames.map((name): [string, number] => [MyColors.cssVariable(name), myColors[name]]),
@@ -186,6 +187,16 @@ describe('theme colours', () => {
     ({ colorScheme: scheme }) => {
       expect(contrast(scheme.primaryText, scheme.surface)).toBeGreaterThanOrEqual(4.5);
       expect(contrast(scheme.onPrimary, scheme.primaryFill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([lightTheme, darkTheme])(
+    'give faded text 4.5:1, yet set it apart from the plain text ($brightness)',
+    ({ colorScheme: scheme }) => {
+      expect(contrast(scheme.onSurfaceVariant, scheme.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(scheme.onSurfaceVariant, scheme.surface)).toBeLessThan(
+        contrast(scheme.onSurface, scheme.surface),
+      );
     },
   );
 });

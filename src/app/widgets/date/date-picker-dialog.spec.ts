@@ -60,10 +60,10 @@ describe('date dialog', () => {
       'İptal',
       'Tamam',
     ]);
-    // The button theme of the opener: white on the primary colour.
+    // The button theme of the opener: white on the primary colour's fill shade (4.5:1).
     const ok = getComputedStyle(button('ok'));
     expect([ok.backgroundColor, ok.color, ok.fontSize, ok.fontWeight]).toEqual([
-      'rgb(24, 119, 242)',
+      'rgb(21, 105, 213)',
       'rgb(255, 255, 255)',
       '15px',
       '600',

@@ -14,11 +14,12 @@ import {
 import { dateOnly, localDay } from '../../extensions/date/calendar-days';
 import { firstDayOfWeek } from '../../extensions/date/date-locale';
 import { formatPattern } from '../../extensions/date/date-pattern';
+import { APP_LANGUAGE } from '../../i18n/app-language';
 import { SheetRef } from '../general/sheet-ref';
 import { SheetService } from '../general/sheet-service';
 import { dayKey } from './calendar-keyboard-navigator';
 import { DatePickerHeader } from './date-picker-header';
-import { injectDatePickerTexts } from './date-picker-texts';
+import { datePickerTexts, injectDatePickerTexts } from './date-picker-texts';
 import { type DialogButtonTheme, dialogButtonThemeStyle } from './dialog-button-theme';
 import { assertLimits } from './month-layout';
 
@@ -161,10 +162,13 @@ export interface CustomDatePickerOptions {
 export async function showCustomDatePicker(options: CustomDatePickerOptions): Promise<Date | null> {
   assertLimits(options.firstDate, options.lastDate);
   await defineIonDatetime();
+  const language = options.context.get(APP_LANGUAGE)();
   const picked = await options.context.get(SheetService).open<Date>(DatePickerDialog, {
     shape: { kind: 'full' },
     injector: options.context,
     cssClass: 'app-date-picker-dialog',
+    // The dialog is named by its caption, as a reader sees it on top.
+    label: options.helpText ?? datePickerTexts(language).datePickerHelp,
     inputs: {
       initialDate: options.initialDate ? dateOnly(options.initialDate) : null,
       firstDate: dateOnly(options.firstDate),

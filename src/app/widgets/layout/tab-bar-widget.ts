@@ -52,7 +52,7 @@ export interface TabLabelStyle {
       flex: 1 1 0;
       min-height: 46px;
       margin: 0;
-      padding: 0 14px;
+      padding: var(--tab-bar-tab-padding, 0 14px);
       border: none;
       background: transparent;
       white-space: nowrap;

@@ -159,10 +159,10 @@ describe('BottomNavigationBarWidget', () => {
     },
   );
 
-  it('without a sector shows no item, only its own padding', async () => {
+  it('without a sector draws nothing, not even its white frame', async () => {
     await start(null);
     expect(items()).toHaveLength(0);
-    expect(root().getBoundingClientRect().height).toBe(18);
+    expect(root().getBoundingClientRect().height).toBe(0);
   });
 
   it.each([

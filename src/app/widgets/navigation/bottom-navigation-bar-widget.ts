@@ -17,7 +17,8 @@ const unselectedColor = '#9e9e9e';
 /**
  * The bottom bar of a sector's main screens: the five items of the current main sector, the
  * screen's own item in the sector colour. A tap on another item pushes its route by name on
- * top of the stack; the bar never pops or replaces. Without a sector the row is empty.
+ * top of the stack; the bar never pops or replaces. Without a sector the row is empty, and
+ * the bar draws nothing: its white frame alone would be a bare strip under a dark screen.
  */
 @Component({
   selector: 'app-bottom-navigation-bar',
@@ -91,12 +92,16 @@ const unselectedColor = '#9e9e9e';
       }
     </nav>
   `,
+  host: { '[class.bar-empty]': 'items().length === 0' },
   styles: `
     :host {
       display: block;
       background: #ffffff;
       box-shadow: 0 -2px 10px rgba(0, 0, 0, 0.098);
       padding: 10px 4px calc(8px + var(--ion-safe-area-bottom, 0px));
+    }
+    :host(.bar-empty) {
+      display: none;
     }
     .bar-row {
       display: flex;

@@ -5,7 +5,9 @@ import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppNavigator } from '../../core/navigator';
 import { VALIDATION_MESSAGES, validationMessages } from '../../core/validation-messages';
+import { FakeNavigator } from '../../../testing/fake-web-service';
 import { AppLocalizations } from '../../i18n/app-localizations';
 import {
   DocumentRequirementCurrentState,
@@ -146,6 +148,8 @@ describe('ProfileCompleterDocumentField', () => {
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: ImagePicker, useValue: picker },
+        // The snackbars follow the navigator's clears of the stack.
+        { provide: AppNavigator, useValue: new FakeNavigator() },
         {
           provide: VALIDATION_MESSAGES,
           useValue: validationMessages(() => AppLocalizations.of('tr')),

@@ -24,20 +24,38 @@ const PICTURES: Readonly<Record<MainSector, SectorPicture>> = {
   [MainSector.taxi]: { kind: 'icon', icon: 'car' },
 };
 
-/** A sector's picture in a 32 × 32 box: its image, or its icon in the sector colour. */
+/**
+ * The sectors whose colour is too dark to see on the dark surface. There they take the white
+ * the dark theme already gives taxi's accents: the icon in white, the image as a white shape.
+ */
+const VANISHING_IN_DARK: ReadonlySet<MainSector> = new Set([
+  MainSector.taxi,
+  MainSector.vehicleTransport,
+]);
+
+/**
+ * A sector's picture in a 32 × 32 box: its image, or its icon in the sector colour; in dark
+ * mode a sector colour that would vanish takes a light shade.
+ */
 @Component({
   selector: 'app-sector-leading-icon',
   imports: [IonIcon],
   template: `
     @let shown = picture();
     @if (shown.kind === 'image') {
-      <img class="sector-image" alt="" [src]="shown.image" />
+      <img
+        class="sector-image"
+        alt=""
+        [class.sector-light-in-dark]="vanishesInDark()"
+        [src]="shown.image"
+      />
     } @else {
       <ion-icon
         class="sector-icon"
         aria-hidden="true"
+        [class.sector-light-in-dark]="vanishesInDark()"
         [icon]="shown.icon"
-        [style.color]="color()"
+        [style.--sector-icon-color]="color()"
       />
     }
   `,
@@ -58,6 +76,13 @@ const PICTURES: Readonly<Record<MainSector, SectorPicture>> = {
     }
     .sector-icon {
       font-size: 28px;
+      color: var(--sector-icon-color);
+    }
+    :host-context(.ion-palette-dark) .sector-icon.sector-light-in-dark {
+      color: #ffffff;
+    }
+    :host-context(.ion-palette-dark) .sector-image.sector-light-in-dark {
+      filter: brightness(0) invert(1);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +91,7 @@ export class SectorLeadingIcon {
   readonly sector = input.required<MainSector>();
 
   protected readonly picture = computed(() => PICTURES[this.sector()]);
+  protected readonly vanishesInDark = computed(() => VANISHING_IN_DARK.has(this.sector()));
   protected readonly color = computed(() => sectorColor(this.sector()));
 
   constructor() {

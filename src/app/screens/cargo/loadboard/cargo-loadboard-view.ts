@@ -173,8 +173,9 @@ export function startsNewDay(item: CargoLoad, previous: CargoLoad | undefined): 
       font-weight: 600;
       color: var(--app-on-surface);
     }
+    /* The side margins of the other boards' cards. */
     .cargo-card-row {
-      padding-bottom: 16px;
+      padding: 0 16px 16px;
     }
     .cargo-progress {
       --progress-background: var(--app-color-cargo);

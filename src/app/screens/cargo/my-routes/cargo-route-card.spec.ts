@@ -17,6 +17,7 @@ import {
   routeDateText,
   routeLimitsText,
 } from './cargo-route-card';
+import { SnackbarMessenger } from '../../../utils/snackbar-helpers';
 import { CargoEditRouteScreen } from './cargo-edit-route';
 
 const turkey = { id: 225, name: 'Türkiye', iso2: 'TR', translations_string: 'Türkiye|Turkey' };
@@ -149,7 +150,11 @@ describe('CargoRouteCard', () => {
       (toast) => toast.message,
     );
 
+  const shownSnackbars = () => snackbarSpy.mock.calls.map(([message]) => message);
+  let snackbarSpy: { mock: { calls: unknown[][] } };
+
   beforeEach(async () => {
+    snackbarSpy = vi.spyOn(SnackbarMessenger.prototype, 'show');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     bed = await setUpVehicleTestBed();
     pushes = [];
@@ -298,7 +303,8 @@ describe('CargoRouteCard', () => {
       expect(JSON.parse(posts()[1]!.body as string)).toEqual({ id: 'r1', is_active: true });
       // Without "is_active" in the answer the switch keeps the new value.
       expect(checked()).toBe('true');
-      expect(toasts()).toContain('Rota pasif edildi.');
+      // The second answer's snackbar may already have taken the first one's place.
+      expect(shownSnackbars()).toEqual(['Rota pasif edildi.', 'Rota aktif edildi.']);
     });
 
     it('a second tap while the request runs sends nothing', async () => {

@@ -206,13 +206,15 @@ const HISTORY_KEY = 'container_transport_location_searches';
       flex-direction: column;
       gap: 16px;
     }
+    /* On a phone the halves are too narrow for their labels: each takes a row of its own. */
     .filters-row {
       display: flex;
-      gap: 12px;
+      flex-wrap: wrap;
+      gap: 16px 12px;
       align-items: flex-start;
     }
     .filters-half {
-      flex: 1 1 0;
+      flex: 1 1 240px;
       min-width: 0;
     }
     .filters-type-name {

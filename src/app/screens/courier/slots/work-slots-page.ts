@@ -61,6 +61,7 @@ import {
 import { slotStripDays } from './slot-dates';
 import { SlotCard } from './slot-card';
 import { SlotReservationSheet } from './slot-reservation-sheet';
+import { ThemeService } from '../../../utils/theme/theme-service';
 
 type SlotAnswer = CourierSlotsScreenModel | TaxiSlotsScreenModel;
 
@@ -83,6 +84,8 @@ export interface WorkSlotsProfile {
   readonly booking: boolean;
   readonly buttonBackground: Argb;
   readonly buttonForeground: Argb;
+  /** In dark mode, where the button's own fill would vanish on the dark surface. */
+  readonly darkButton?: { readonly background: Argb; readonly foreground: Argb };
 }
 
 const PLACEHOLDER_COUNT = 12;
@@ -246,8 +249,8 @@ type PositionReading =
                 message="Lütfen daha sonra tekrar kontrol edin"
                 actionText="Yenile"
                 [onAction]="invalidateSlots"
-                [actionBackgroundColor]="profile().buttonBackground"
-                [actionForegroundColor]="profile().buttonForeground"
+                [actionBackgroundColor]="button().background"
+                [actionForegroundColor]="button().foreground"
               />
             } @else {
               <app-empty-state-widget
@@ -256,8 +259,8 @@ type PositionReading =
                 [message]="status.value.statusDescription"
                 actionText="Profili Tamamla"
                 [onAction]="completeProfile"
-                [actionBackgroundColor]="profile().buttonBackground"
-                [actionForegroundColor]="profile().buttonForeground"
+                [actionBackgroundColor]="button().background"
+                [actionForegroundColor]="button().foreground"
               />
             }
           }
@@ -323,10 +326,16 @@ export class WorkSlotsPage {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly language = inject(APP_LANGUAGE);
+  private readonly theme = inject(ThemeService);
 
   private readonly l10n = injectLocalizations();
 
   protected readonly slotsIcon = calendarOutline;
+  protected readonly button = computed(() => {
+    const profile = this.profile();
+    const dark = this.theme.brightness() === 'dark' ? profile.darkButton : undefined;
+    return dark ?? { background: profile.buttonBackground, foreground: profile.buttonForeground };
+  });
   protected readonly slotsIndex = BottomNavigationIndex.slots;
   protected readonly placeholderCount = PLACEHOLDER_COUNT;
   protected readonly placeholderHeight = PLACEHOLDER_HEIGHT;
