@@ -31,8 +31,8 @@ const CPU_SLOWDOWN = 4;
 const SMOOTH_FRAME_MS = 16.7;
 /** How far each frame scrolls: a brisk, steady swipe. */
 const SCROLL_PX_PER_FRAME = 120;
-/** A board's row: its card and the gap under it. */
-const BOARD_ROW_HEIGHT = 238;
+/** The floor's rows: as high as a board's card. */
+const FLOOR_ROW_HEIGHT = 238;
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 interface BoardProfile {
   /** The word the stand-in's seeding route takes. */
@@ -286,7 +286,7 @@ function frameFigures(frames: readonly number[]): FrameFigures {
 async function floorFrames(context: BrowserContext): Promise<Scrolling> {
   const page = await context.newPage();
   try {
-    await page.setContent(scrollFloorPage(LOADS, BOARD_ROW_HEIGHT));
+    await page.setContent(scrollFloorPage(LOADS, FLOOR_ROW_HEIGHT));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await idleFrames(page, 120);
@@ -389,7 +389,7 @@ try {
   const floorScrolling = await floorFrames(context);
   const floor = frameFigures(floorScrolling.frames);
   console.log(
-    `floor (plain rows windowed by hand, ${count(LOADS)} rows of ${BOARD_ROW_HEIGHT} px, same ` +
+    `floor (plain rows windowed by hand, ${count(LOADS)} rows of ${FLOOR_ROW_HEIGHT} px, same ` +
       `profile and scroll): ${count(floorScrolling.frames.length)} frames, ` +
       `${percent(floor.within16)} within ${SMOOTH_FRAME_MS} ms, ${percent(floor.within25)} ` +
       `within 25 ms, 95th percentile ${floor.p95.toFixed(1)} ms, the longest ` +
