@@ -5,13 +5,24 @@
 // through every page and opens one load's details. Prints: the share of smooth frames while
 // scrolling and the longest one, the DOM after the first page and at the end, the JS heap at
 // the end, the time from the tap on the board to its first cards beside the stand-in's own
-// answer time for that request, and the time from a tap on a price to its loaded sheet.
+// answer time for that request, and the time from a tap on a price to its loaded sheet. Then
+// measures the floor in the same browser: a page of plain rows windowed by hand, scrolled the
+// same way (tools/scroll-floor-page.ts), and prints the board's figures against it.
+// `-- <board> --built` skips the build (an app built by a run just before).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { type CDPSession, type Locator, type Page, chromium, devices } from 'playwright';
+import {
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+  chromium,
+  devices,
+} from 'playwright';
 import { signedHeaders } from '../server/testing/signed-request.ts';
 import { loadBuildSettings } from '../settings/build-settings.ts';
 import { findChromium } from './find-chromium.ts';
+import { scrollFloorPage } from './scroll-floor-page.ts';
 import { type StandIn, startStandIn } from './start-stand-in.ts';
 
 const LOADS = 5000;
@@ -20,6 +31,8 @@ const CPU_SLOWDOWN = 4;
 const SMOOTH_FRAME_MS = 16.7;
 /** How far each frame scrolls: a brisk, steady swipe. */
 const SCROLL_PX_PER_FRAME = 120;
+/** The floor's rows: as high as a board's card. */
+const FLOOR_ROW_HEIGHT = 238;
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
 interface BoardProfile {
   /** The word the stand-in's seeding route takes. */
@@ -75,7 +88,8 @@ const BOARDS: Readonly<Record<string, BoardProfile>> = {
   },
 };
 
-const boardName = process.argv[2] ?? 'cargo';
+const args = process.argv.slice(2);
+const boardName = args.find((arg) => !arg.startsWith('--')) ?? 'cargo';
 const BOARD = BOARDS[boardName];
 if (!BOARD) {
   throw new Error(`Unknown board "${boardName}"; one of ${Object.keys(BOARDS).join(', ')}`);
@@ -221,7 +235,7 @@ interface Scrolling {
  * bottom is shown. Only frames that follow a step count: waiting at the bottom for the next
  * page draws nothing new.
  */
-function scrollToTheEnd(page: Page): Promise<Scrolling> {
+function scrollToTheEnd(page: Page, listSelector: string): Promise<Scrolling> {
   return page.evaluate(
     async ({ list: listSelector, step }) => {
       const list = document.querySelector(listSelector)!;
@@ -246,15 +260,47 @@ function scrollToTheEnd(page: Page): Promise<Scrolling> {
       }
       return { frames, durationMs: performance.now() - start };
     },
-    { list: LIST, step: SCROLL_PX_PER_FRAME },
+    { list: listSelector, step: SCROLL_PX_PER_FRAME },
   );
+}
+
+interface FrameFigures {
+  readonly within16: number;
+  readonly within25: number;
+  readonly p95: number;
+  readonly longest: number;
+}
+
+function frameFigures(frames: readonly number[]): FrameFigures {
+  const within = (limit: number) => frames.filter((delta) => delta <= limit).length / frames.length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    within16: within(SMOOTH_FRAME_MS),
+    within25: within(25),
+    p95: sorted[Math.floor(sorted.length * 0.95)]!,
+    longest: sorted.at(-1)!,
+  };
+}
+
+/** The floor's scrolling frames, on a fresh page of the same profile and throttle. */
+async function floorFrames(context: BrowserContext): Promise<Scrolling> {
+  const page = await context.newPage();
+  try {
+    await page.setContent(scrollFloorPage(LOADS, FLOOR_ROW_HEIGHT));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await idleFrames(page, 120);
+    return await scrollToTheEnd(page, '#floor-list');
+  } finally {
+    await page.close();
+  }
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 const count = (value: number) => value.toLocaleString('en-US');
 
-build();
+if (!args.includes('--built')) build();
 const standIn = await startStandIn();
 await seedLoads(standIn);
 const token = await signIn(standIn);
@@ -308,23 +354,22 @@ try {
   await page.locator(CARD).first().waitFor();
   await idleFrames(page, 10);
   const afterFirstPage = await dom(page, cdp);
-  const scrolling = await scrollToTheEnd(page);
+  const scrolling = await scrollToTheEnd(page, LIST);
   const atEnd = await dom(page, cdp);
   const frames = scrolling.frames;
   const idle = await idleFrames(page, 300);
-  const share = (deltas: readonly number[], limit: number) =>
-    `${((deltas.filter((delta) => delta <= limit).length / deltas.length) * 100).toFixed(2)} %`;
-  const sorted = [...frames].sort((a, b) => a - b);
+  const board = frameFigures(frames);
+  const percent = (share: number) => `${(share * 100).toFixed(2)} %`;
   console.log(
     `scrolling: ${boardRequests} board requests in ${(scrolling.durationMs / 1000).toFixed(1)} s, ` +
-      `${count(frames.length)} frames, ${share(frames, SMOOTH_FRAME_MS)} within ` +
-      `${SMOOTH_FRAME_MS} ms, the longest ${sorted.at(-1)!.toFixed(1)} ms, 95th percentile ` +
-      `${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms`,
+      `${count(frames.length)} frames, ${percent(board.within16)} within ` +
+      `${SMOOTH_FRAME_MS} ms, the longest ${board.longest.toFixed(1)} ms, 95th percentile ` +
+      `${board.p95.toFixed(1)} ms`,
   );
   // The page's clock has a 0.1 ms grain, so a frame that kept up can read 16.8 ms.
   console.log(
-    `  of idle frames ${share(idle, SMOOTH_FRAME_MS)} read within ${SMOOTH_FRAME_MS} ms; ` +
-      `scrolling frames that missed no screen refresh (within 25 ms): ${share(frames, 25)}`,
+    `  of idle frames ${percent(frameFigures(idle).within16)} read within ${SMOOTH_FRAME_MS} ms; ` +
+      `scrolling frames that missed no screen refresh (within 25 ms): ${percent(board.within25)}`,
   );
   console.log(
     `DOM: ${count(afterFirstPage.elements)} elements after the first page, ` +
@@ -340,6 +385,20 @@ try {
   const tappedPrice = await tapAt(page, page.locator(`${CARD} ${BOARD.price}`).last());
   const details = await shownAt(page, 'detailsAt');
   console.log(`details: the sheet left its skeleton ${ms(details - tappedPrice)} after the tap`);
+
+  const floorScrolling = await floorFrames(context);
+  const floor = frameFigures(floorScrolling.frames);
+  console.log(
+    `floor (plain rows windowed by hand, ${count(LOADS)} rows of ${FLOOR_ROW_HEIGHT} px, same ` +
+      `profile and scroll): ${count(floorScrolling.frames.length)} frames, ` +
+      `${percent(floor.within16)} within ${SMOOTH_FRAME_MS} ms, ${percent(floor.within25)} ` +
+      `within 25 ms, 95th percentile ${floor.p95.toFixed(1)} ms, the longest ` +
+      `${floor.longest.toFixed(1)} ms`,
+  );
+  console.log(
+    `board / floor: within 25 ms ${(board.within25 / floor.within25).toFixed(3)} ` +
+      `(goal ≥ 0.97), 95th percentile ${(board.p95 / floor.p95).toFixed(2)} (goal ≤ 1.5)`,
+  );
 } finally {
   await browser.close();
 }

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, type Injector, type Type, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForward, boat, snow } from 'ionicons/icons';
+import { PlainIcon } from '../../widgets/general/plain-icon';
 
 import { DateFormatExtension } from '../../extensions/date/date-format-extension';
 import { type Currency, CurrencyFormatter } from '../../models/common/units/currency';
@@ -34,7 +32,11 @@ export interface BoardCardStop {
 /** One line of the card's right-hand column. */
 export interface BoardCardFact {
   readonly text: string;
-  readonly kind: 'title' | 'plain' | 'temperature';
+  /** A size is two values side by side: `text` and `second`. */
+  readonly kind: 'title' | 'plain' | 'temperature' | 'size';
+  readonly second?: string;
+  /** A class of the line's own, for a board whose lines are told apart. */
+  readonly name?: string;
 }
 
 /** Everything a board's load card shows, worked out from its load. */
@@ -46,9 +48,11 @@ export interface BoardCardView {
   readonly hasExtraDropoffs: boolean;
   readonly origin: BoardCardStop;
   readonly destination: BoardCardStop;
+  /** A load without stops: a plain dotted line and no stop texts, where a board draws one. */
+  readonly stopless?: boolean;
   readonly facts: readonly BoardCardFact[];
-  /** The column is held to 150 wide; otherwise it takes what its lines need. */
-  readonly narrowFacts: boolean;
+  /** The widest the column may grow (CSS); none: what its lines need. */
+  readonly factsMaxWidth: string | null;
   readonly price: string;
 }
 
@@ -94,7 +98,7 @@ export function priceText(price: number, currency: Currency): string {
 }
 
 interface RouteStop {
-  readonly type: string;
+  readonly type?: string;
   readonly datetime: Date;
 }
 
@@ -123,19 +127,23 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
  */
 @Component({
   selector: 'app-board-load-card',
-  imports: [IonIcon, LoadCardOriginDestinationLine],
+  imports: [PlainIcon, LoadCardOriginDestinationLine],
   template: `
     @let card = view();
     <div class="board-card-top">
-      <app-load-card-origin-destination-line
-        [originFlagUrl]="card.originFlagUrl"
-        [destinationFlagUrl]="card.destinationFlagUrl"
-        [roundTripCount]="card.roundTripCount"
-        [hasExtraPickups]="card.hasExtraPickups"
-        [hasExtraDropoffs]="card.hasExtraDropoffs"
-      />
+      @if (card.stopless) {
+        <div class="board-card-dotted-line" aria-hidden="true"></div>
+      } @else {
+        <app-load-card-origin-destination-line
+          [originFlagUrl]="card.originFlagUrl"
+          [destinationFlagUrl]="card.destinationFlagUrl"
+          [roundTripCount]="card.roundTripCount"
+          [hasExtraPickups]="card.hasExtraPickups"
+          [hasExtraDropoffs]="card.hasExtraDropoffs"
+        />
+      }
       <div class="board-card-stops">
-        @for (item of [card.origin, card.destination]; track $index) {
+        @for (item of card.stopless ? [] : [card.origin, card.destination]; track $index) {
           @if ($index > 0) {
             <div [style.height.px]="card.roundTripCount < 1 ? 4 : 12"></div>
           }
@@ -143,7 +151,7 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
             <div class="board-card-stop-text">
               <div class="board-card-stop-place card-line">
                 @if (item.seaport) {
-                  <ion-icon name="boat" aria-hidden="true" />
+                  <app-plain-icon name="boat" />
                 }
                 {{ item.place }}
               </div>
@@ -155,20 +163,34 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
           </div>
         }
       </div>
-      <div class="board-card-facts" [class.board-card-facts-narrow]="card.narrowFacts">
+      <div class="board-card-facts" [style.max-width]="card.factsMaxWidth">
         @for (fact of card.facts; track $index) {
           @switch (fact.kind) {
             @case ('title') {
-              <div class="board-card-fact board-card-fact-title card-line">{{ fact.text }}</div>
+              <div class="board-card-fact board-card-fact-title card-line" [class]="fact.name">
+                {{ fact.text }}
+              </div>
             }
             @case ('temperature') {
-              <div class="board-card-fact board-card-temperature card-line card-grey">
-                <ion-icon name="snow" aria-hidden="true" />
+              <div
+                class="board-card-fact board-card-temperature card-line card-grey"
+                [class]="fact.name"
+              >
+                <app-plain-icon name="snow" />
                 <span>{{ fact.text }}</span>
               </div>
             }
+            @case ('size') {
+              <div class="board-card-fact board-card-size card-line" [class]="fact.name">
+                <span class="card-grey">{{ fact.text }}</span>
+                <span class="board-card-dot"> · </span>
+                <span class="card-grey">{{ fact.second }}</span>
+              </div>
+            }
             @default {
-              <div class="board-card-fact card-line card-grey">{{ fact.text }}</div>
+              <div class="board-card-fact card-line card-grey" [class]="fact.name">
+                {{ fact.text }}
+              </div>
             }
           }
         }
@@ -177,11 +199,12 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
     <button
       type="button"
       class="board-card-price"
+      [class]="priceClass()"
       [style.background]="colour()"
       (click)="onPrice()()"
     >
       <span class="board-card-price-label card-line">{{ card.price }}</span>
-      <ion-icon name="arrow-forward" aria-hidden="true" />
+      <app-plain-icon name="arrow-forward" />
     </button>
   `,
   host: { '[style.height.px]': 'height' },
@@ -204,6 +227,14 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       align-items: center;
       height: 118px;
     }
+    .board-card-dotted-line {
+      flex: none;
+      align-self: stretch;
+      width: 19px;
+      margin: 6px 0;
+      background: radial-gradient(circle, #bdbdbd 1.5px, transparent 1.6px) center top / 19px 6px
+        repeat-y;
+    }
     /*
      * From the top of the stops, not centred on the row: so the round-trip badge, which
      * reaches past the line to the right, sits in the gap between the two stops' texts.
@@ -211,6 +242,9 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
     app-load-card-origin-destination-line {
       align-self: flex-start;
       margin-top: 1px;
+    }
+    app-load-card-origin-destination-line,
+    .board-card-dotted-line {
       margin-right: 7px;
     }
     /*
@@ -238,7 +272,7 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       line-height: 22px;
       font-weight: 500;
     }
-    .board-card-stop-place ion-icon {
+    .board-card-stop-place app-plain-icon {
       margin-right: 4px;
       font-size: 14px;
       vertical-align: -2px;
@@ -271,14 +305,17 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       font-size: 14px;
       line-height: 20px;
     }
-    .board-card-facts-narrow {
-      max-width: 150px;
-    }
     .board-card-fact {
       max-width: 100%;
     }
     .board-card-fact-title {
       font-weight: 500;
+    }
+    .board-card-size {
+      line-height: 24px;
+    }
+    .board-card-dot {
+      font-size: 18px;
     }
     .board-card-temperature {
       display: flex;
@@ -287,7 +324,7 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       font-size: 13px;
       line-height: 18px;
     }
-    .board-card-temperature ion-icon {
+    .board-card-temperature app-plain-icon {
       flex: none;
       font-size: 14px;
       color: var(--app-primary-text, #1565c0);
@@ -309,7 +346,7 @@ export const NO_STOP: BoardCardStop = { place: NO_PLACE, seaport: false, time: '
       text-align: center;
       cursor: pointer;
     }
-    .board-card-price ion-icon {
+    .board-card-price app-plain-icon {
       position: absolute;
       top: 50%;
       right: 15px;
@@ -324,12 +361,10 @@ export class BoardLoadCard {
   /** The board's colour (CSS), under the white price. */
   readonly colour = input.required<string>();
   readonly onPrice = input.required<() => void>();
+  /** A class of the board's own on the price button. */
+  readonly priceClass = input('');
 
   protected readonly height = BOARD_LOAD_CARD_HEIGHT;
-
-  constructor() {
-    addIcons({ arrowForward, boat, snow });
-  }
 }
 
 /** Opens a load's details sheet, one at a time: a second tap while it opens stacks nothing. */
@@ -339,6 +374,8 @@ export class LoadDetailsOpener {
   constructor(
     private readonly sheets: SheetService,
     private readonly injector: Injector,
+    private readonly label = BOARD_LOAD_DETAILS_LABEL,
+    private readonly cssClass = 'board-load-details-sheet',
   ) {}
 
   open(content: Type<unknown>, load: unknown): void {
@@ -348,8 +385,8 @@ export class LoadDetailsOpener {
       .open(content, {
         inputs: { model: load },
         injector: this.injector,
-        label: BOARD_LOAD_DETAILS_LABEL,
-        cssClass: 'board-load-details-sheet',
+        label: this.label,
+        cssClass: this.cssClass,
       })
       .catch((error: unknown) => console.error('The load details sheet failed', error))
       .finally(() => (this.opening = false));

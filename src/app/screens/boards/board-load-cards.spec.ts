@@ -144,7 +144,9 @@ describe('the boards’ load cards', () => {
       (place as HTMLElement).innerText.trim(),
     );
     expect([...facts(element), ...places]).toEqual(expected);
-    expect(element.querySelector('.board-card-stop-place ion-icon') !== null).toBe(anySeaport);
+    expect(element.querySelector('.board-card-stop-place app-plain-icon') !== null).toBe(
+      anySeaport,
+    );
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

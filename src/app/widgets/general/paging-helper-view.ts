@@ -149,6 +149,96 @@ export function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean
 }
 
 /**
+ * The row after a paged list's items while more may come: the detector that asks for the next
+ * page, that page's progress, or its failure with a retry. With `fill` it fills the fixed-height
+ * row a virtual list gives it.
+ */
+@Component({
+  selector: 'app-paging-end-row',
+  imports: [NgTemplateOutlet, IonButton, IonIcon, IonSpinner, EndItemDetector],
+  template: `
+    @switch (row()) {
+      @case ('detector') {
+        <div
+          class="paging-end-row paging-end-detector"
+          [appEndItemDetector]="recheck()"
+          (scrollEnd)="loadNext.emit()"
+        >
+          <ng-container [ngTemplateOutlet]="loadingTemplate() ?? defaultEndLoading" />
+        </div>
+      }
+      @case ('loading') {
+        <div class="paging-end-row paging-end-loading">
+          <ng-container [ngTemplateOutlet]="loadingTemplate() ?? defaultEndLoading" />
+        </div>
+      }
+      @case ('error') {
+        <div class="paging-end-row paging-end-error">
+          <ion-button
+            class="paging-retry"
+            fill="clear"
+            aria-label="Yenile"
+            (click)="loadNext.emit()"
+          >
+            <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
+          </ion-button>
+          <span class="paging-error-text">{{ errorText() }}</span>
+        </div>
+      }
+    }
+    <ng-template #defaultEndLoading>
+      <ion-spinner name="circular" aria-label="Yükleniyor" />
+    </ng-template>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    .paging-end-row {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+    }
+    .paging-end-error {
+      padding: 16px;
+    }
+    .paging-error-text {
+      text-align: center;
+    }
+    :host(.paging-end-fill) .paging-end-row {
+      box-sizing: border-box;
+      height: 100%;
+      overflow: hidden;
+    }
+    :host(.paging-end-fill) .paging-end-error {
+      padding: 8px 16px;
+    }
+  `,
+  host: { '[class.paging-end-fill]': 'fill()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagingEndRow {
+  private readonly l10n = injectLocalizations();
+  readonly row = input.required<EndRow>();
+  /** A new value (the next list) has the detector look afresh. */
+  readonly recheck = input<unknown>();
+  /** The next page's failure, shown with the retry. */
+  readonly error = input<unknown>();
+  /** The progress shown while more may come; a spinner when absent. */
+  readonly loadingTemplate = input<TemplateRef<unknown>>();
+  readonly fill = input(false);
+  /** Asks for the next page: the row came into view, or the retry was tapped. */
+  readonly loadNext = output<void>();
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  protected readonly errorText = computed(() => failureMessage(this.error(), this.l10n()));
+}
+
+/**
  * Shows a paged provider: the first-load view, the first-page error with a retry, or the items
  * under pull-to-refresh followed by the end row that asks for the next page. The caller gives
  * the row template and may replace the loading, error, end-loading and empty views.
@@ -160,10 +250,7 @@ export function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
-    IonButton,
-    IonIcon,
-    EndItemDetector,
+    PagingEndRow,
     LoadingStateWidget,
     ErrorStateWidget,
     EmptyStateWidget,
@@ -199,35 +286,13 @@ export function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean
               [ngTemplateOutletContext]="{ $implicit: item, index: $index, items: items }"
             />
           }
-          @switch (endRow()) {
-            @case ('detector') {
-              <div
-                class="paging-end-row paging-end-detector"
-                [appEndItemDetector]="shown.value"
-                (scrollEnd)="loadNext()"
-              >
-                <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
-              </div>
-            }
-            @case ('loading') {
-              <div class="paging-end-row paging-end-loading">
-                <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
-              </div>
-            }
-            @case ('error') {
-              <div class="paging-end-row paging-end-error">
-                <ion-button
-                  class="paging-retry"
-                  fill="clear"
-                  aria-label="Yenile"
-                  (click)="loadNext()"
-                >
-                  <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
-                </ion-button>
-                <span class="paging-error-text">{{ textOf(shown.error) }}</span>
-              </div>
-            }
-          }
+          <app-paging-end-row
+            [row]="endRow()"
+            [recheck]="shown.value"
+            [error]="shown.error"
+            [loadingTemplate]="endLoadingTemplate()"
+            (loadNext)="loadNext()"
+          />
         }
       }
     </ion-content>
@@ -237,9 +302,6 @@ export function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean
     </ng-template>
     <ng-template #defaultError let-error let-retry="retry">
       <app-error-state-widget class="paging-error" [message]="textOf(error)" [onRetry]="retry" />
-    </ng-template>
-    <ng-template #defaultEndLoading>
-      <ion-spinner name="circular" aria-label="Yükleniyor" />
     </ng-template>
     <ng-template #defaultEmpty>
       <app-empty-state-widget class="paging-empty" title="" />
@@ -256,18 +318,6 @@ export function endRowOf(hasMore: boolean, hasError: boolean, isLoading: boolean
     }
     ion-content {
       flex: 1 1 auto;
-    }
-    .paging-end-row {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-    }
-    .paging-end-error {
-      padding: 16px;
-    }
-    .paging-error-text {
-      text-align: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -298,7 +348,6 @@ export class PagingHelperView<D extends PagingData<I>, I> {
   });
 
   constructor() {
-    addIcons({ refresh });
     effect((onCleanup) => {
       const subscription = this.container.listen(this.provider(), (_previous, next) =>
         this.state.set(next),

@@ -180,6 +180,16 @@ describe('PagingListView', () => {
     expect(tops.slice(0, 5)).toEqual([0, 40, 140, 240, 280]);
   });
 
+  it('keeps every row as wide as the list and as high as given, however wide its content', async () => {
+    server.answer(1, [`g/${'w'.repeat(400)}`, 'g/b']);
+    await expect.poll(rowCount).toBe(2);
+    const rows = [...root().querySelectorAll<HTMLElement>('.paging-list-row')];
+    expect(rows.map((row) => row.getBoundingClientRect().width)).toEqual(
+      rows.map(() => scroller().clientWidth),
+    );
+    expect(rows.map((row) => row.getBoundingClientRect().height)).toEqual([HEADER, ITEM, ITEM, 60]);
+  });
+
   it('renders only the rows near the view of a long list, and asks for the next page at its end', async () => {
     server.answer(1, items(500));
     await expect.poll(rowCount).toBeGreaterThan(0);

@@ -13,15 +13,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { type AsyncValue, PROVIDER_CONTAINER } from '../../../platform/state';
 import { injectLocalizations } from '../../i18n/app-language';
 import type { PagingData } from '../../providers/common/paging-utils/paging-data';
@@ -30,9 +25,9 @@ import { EmptyStateWidget } from './empty-state-widget';
 import { ErrorStateWidget } from './error-state-widget';
 import { LoadingStateWidget } from './loading-state-widget';
 import {
-  EndItemDetector,
   type PagedProvider,
   type PagingErrorContext,
+  PagingEndRow,
   PagingItem,
   type PagingItemContext,
   endRowOf,
@@ -109,10 +104,7 @@ function checkedHeight(name: string, value: number): number {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
-    IonButton,
-    IonIcon,
-    EndItemDetector,
+    PagingEndRow,
     LoadingStateWidget,
     ErrorStateWidget,
     EmptyStateWidget,
@@ -212,39 +204,20 @@ function checkedHeight(name: string, value: number): number {
       </ion-refresher>
     </ng-template>
     <ng-template #endRowView>
-      @switch (endRow()) {
-        @case ('detector') {
-          <div
-            class="paging-end-row paging-end-detector"
-            [appEndItemDetector]="listValue()"
-            (scrollEnd)="loadNext()"
-          >
-            <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
-          </div>
-        }
-        @case ('loading') {
-          <div class="paging-end-row paging-end-loading">
-            <ng-container [ngTemplateOutlet]="endLoadingTemplate() ?? defaultEndLoading" />
-          </div>
-        }
-        @case ('error') {
-          <div class="paging-end-row paging-end-error">
-            <ion-button class="paging-retry" fill="clear" aria-label="Yenile" (click)="loadNext()">
-              <ion-icon slot="icon-only" name="refresh" aria-hidden="true" />
-            </ion-button>
-            <span class="paging-error-text">{{ textOf(endError()) }}</span>
-          </div>
-        }
-      }
+      <app-paging-end-row
+        [fill]="true"
+        [row]="endRow()"
+        [recheck]="listValue()"
+        [error]="endError()"
+        [loadingTemplate]="endLoadingTemplate()"
+        (loadNext)="loadNext()"
+      />
     </ng-template>
     <ng-template #defaultLoading>
       <app-loading-state-widget padding="8px 16px" [itemCount]="12" [itemHeight]="120" />
     </ng-template>
     <ng-template #defaultError let-error let-retry="retry">
       <app-error-state-widget class="paging-error" [message]="textOf(error)" [onRetry]="retry" />
-    </ng-template>
-    <ng-template #defaultEndLoading>
-      <ion-spinner name="circular" aria-label="Yükleniyor" />
     </ng-template>
     <ng-template #defaultEmpty>
       <app-empty-state-widget class="paging-empty" title="" />
@@ -268,8 +241,13 @@ function checkedHeight(name: string, value: number): number {
       overflow-y: auto;
       overscroll-behavior-y: contain;
     }
+    /*
+     * Each row's height is given and its width is the list's, so the row is laid out, styled
+     * and painted apart: a row coming into view re-lays out nothing around it.
+     */
     .paging-list-row {
       box-sizing: border-box;
+      contain: strict;
     }
     .paging-pinned-header {
       position: absolute;
@@ -278,21 +256,6 @@ function checkedHeight(name: string, value: number): number {
       right: 0;
       z-index: 1;
       pointer-events: none;
-    }
-    .paging-end-row {
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      height: 100%;
-      overflow: hidden;
-    }
-    .paging-end-error {
-      padding: 8px 16px;
-    }
-    .paging-error-text {
-      text-align: center;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -401,7 +364,6 @@ export class PagingListView<D extends PagingData<I>, I> {
   });
 
   constructor() {
-    addIcons({ refresh });
     effect((onCleanup) => {
       const subscription = this.container.listen(this.provider(), (_previous, next) =>
         this.state.set(next),

@@ -31,8 +31,7 @@ function parts(root: HTMLElement): string[] {
     if (el.classList.contains('line-gap')) return `gap ${height}`;
     if (el.classList.contains('line-segment')) return `segment ${height}`;
     if (el.classList.contains('line-flag')) return `flag ${el.querySelector('img')!.src}`;
-    const icon = el as HTMLIonIconElement;
-    return `${icon.name} ${getComputedStyle(icon).fontSize}`;
+    return `${el.getAttribute('name')} ${getComputedStyle(el).fontSize}`;
   });
 }
 

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { ellipse, location, repeat } from 'ionicons/icons';
+import { PlainIcon } from '../general/plain-icon';
 
 /** A load crosses a border when both ends have a flag and the flags differ. */
 export function isInternationalLoad(
@@ -24,18 +22,18 @@ export function roundTripBadgeText(count: number): string {
  */
 @Component({
   selector: 'app-load-card-origin-destination-line',
-  imports: [IonIcon],
+  imports: [PlainIcon],
   template: `
     @let international = isInternational();
     <div class="line-gap" [style.height.px]="international ? 4 : 6"></div>
     @if (international && originFlagUrl()) {
       <div class="line-flag line-origin"><img [src]="originFlagUrl()" alt="" /></div>
     } @else {
-      <ion-icon class="line-mark line-origin" name="ellipse" aria-hidden="true" />
+      <app-plain-icon class="line-mark line-origin" name="ellipse" />
     }
     <div class="line-segment" [style.height.px]="hasExtraPickups() ? 6 : 14"></div>
     @if (hasExtraPickups()) {
-      <ion-icon class="line-stop line-extra-pickup" name="ellipse" aria-hidden="true" />
+      <app-plain-icon class="line-stop line-extra-pickup" name="ellipse" />
       <div class="line-segment line-thin" [style.height.px]="3"></div>
     }
     @if (roundTripCount() < 1) {
@@ -44,20 +42,20 @@ export function roundTripBadgeText(count: number): string {
       <div class="line-segment" [style.height.px]="international ? 7 : 10"></div>
       <div class="line-segment line-badge-segment" [style.height.px]="22">
         <span class="line-badge">
-          <span class="line-badge-icon"><ion-icon name="repeat" aria-hidden="true" /></span>
+          <span class="line-badge-icon"><app-plain-icon name="repeat" /></span>
           <span class="line-badge-count">{{ badgeText() }}</span>
         </span>
       </div>
       <div class="line-segment" [style.height.px]="8"></div>
     }
     @if (hasExtraDropoffs()) {
-      <ion-icon class="line-stop line-extra-dropoff" name="location" aria-hidden="true" />
+      <app-plain-icon class="line-stop line-extra-dropoff" name="location" />
     }
     <div class="line-segment" [style.height.px]="6"></div>
     @if (international && destinationFlagUrl()) {
       <div class="line-flag line-destination"><img [src]="destinationFlagUrl()" alt="" /></div>
     } @else {
-      <ion-icon class="line-mark line-destination" name="location" aria-hidden="true" />
+      <app-plain-icon class="line-mark line-destination" name="location" />
     }
   `,
   styles: `
@@ -161,8 +159,4 @@ export class LoadCardOriginDestinationLine {
     isInternationalLoad(this.originFlagUrl(), this.destinationFlagUrl()),
   );
   protected readonly badgeText = computed(() => roundTripBadgeText(this.roundTripCount()));
-
-  constructor() {
-    addIcons({ ellipse, location, repeat });
-  }
 }

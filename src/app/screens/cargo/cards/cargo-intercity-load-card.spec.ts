@@ -26,7 +26,7 @@ function card(changes: Record<string, unknown> = {}): HTMLElement {
 }
 
 const stopTexts = (element: HTMLElement) =>
-  [...element.querySelectorAll('.intercity-card-stop')].map((item) =>
+  [...element.querySelectorAll('.board-card-stop')].map((item) =>
     (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
   );
 
@@ -92,10 +92,10 @@ describe('CargoIntercityLoadCard', () => {
     [1, 12],
   ])('with %i round trips puts %ipx between the stop items', (roundTrips, gap) => {
     const element = card({ round_trip_count: roundTrips, loads_from_last_dropoff: 0 });
-    const [first, last] = element.querySelectorAll('.intercity-card-stop');
+    const [first, last] = element.querySelectorAll('.board-card-stop');
     const between = last!.getBoundingClientRect().top - first!.getBoundingClientRect().bottom;
     expect(between).toBe(gap);
-    expect(element.querySelector('.intercity-card-pill')).toBeNull();
+    expect(element.querySelector('.board-card-pill')).toBeNull();
     expectFixedHeight(element, CARGO_INTERCITY_LOAD_CARD_HEIGHT);
   });
 
@@ -124,9 +124,9 @@ describe('CargoIntercityLoadCard', () => {
 
   it('without stops shows a dotted line, no stop texts, its facts and price', () => {
     const element = card({ stops: [] });
-    expect(element.querySelector('.intercity-card-dotted-line')).not.toBeNull();
+    expect(element.querySelector('.board-card-dotted-line')).not.toBeNull();
     expect(element.querySelector('app-load-card-origin-destination-line')).toBeNull();
-    expect(element.querySelectorAll('.intercity-card-stop')).toHaveLength(0);
+    expect(element.querySelectorAll('.board-card-stop')).toHaveLength(0);
     expect(text(element, '.intercity-card-distance')).toBe('413 km');
     expect(text(element, '.cargo-load-card-price')).toBe('₺18,500.00');
     expectFixedHeight(element, CARGO_INTERCITY_LOAD_CARD_HEIGHT);

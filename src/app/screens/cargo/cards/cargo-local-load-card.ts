@@ -15,6 +15,7 @@ import { APP_LANGUAGE } from '../../../i18n/app-language';
 import type { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
 import { CurrencyFormatter } from '../../../models/common/units/currency';
 import { SheetService } from '../../../widgets/general/sheet-service';
+import { LoadDetailsOpener } from '../../boards/board-load-card';
 import { CARGO_LOAD_DETAILS_LABEL, CargoLoadDetailsView } from './cargo-load-details-view';
 
 /**
@@ -164,9 +165,12 @@ export class CargoLocalLoadCard {
   protected readonly height = CARGO_LOCAL_LOAD_CARD_HEIGHT;
 
   private readonly language = inject(APP_LANGUAGE);
-  private readonly sheets = inject(SheetService);
-  private readonly injector = inject(Injector);
-  private detailsOpen = false;
+  private readonly opener = new LoadDetailsOpener(
+    inject(SheetService),
+    inject(Injector),
+    CARGO_LOAD_DETAILS_LABEL,
+    'cargo-load-details-sheet',
+  );
 
   protected readonly place = computed(() => {
     const { city, state } = this.model().location;
@@ -195,17 +199,6 @@ export class CargoLocalLoadCard {
   });
 
   protected openDetails(): void {
-    // A second tap while the sheet opens or is open would stack a second sheet.
-    if (this.detailsOpen) return;
-    this.detailsOpen = true;
-    this.sheets
-      .open(CargoLoadDetails, {
-        inputs: { model: this.model() },
-        injector: this.injector,
-        label: CARGO_LOAD_DETAILS_LABEL,
-        cssClass: 'cargo-load-details-sheet',
-      })
-      .catch((error: unknown) => console.error('The load details sheet failed', error))
-      .finally(() => (this.detailsOpen = false));
+    this.opener.open(CargoLoadDetails, this.model());
   }
 }

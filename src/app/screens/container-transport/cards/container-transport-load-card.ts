@@ -70,7 +70,7 @@ export function containerTransportCardView(
         ? []
         : [{ text: distanceText(load.distance, load.distanceUnit), kind: 'plain' as const }]),
     ],
-    narrowFacts: true,
+    factsMaxWidth: '150px',
     price: priceText(load.price, load.currency),
   };
 }

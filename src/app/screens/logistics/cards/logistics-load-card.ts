@@ -67,7 +67,7 @@ export function logisticsCardView(
       { text: UnitDisplayer.weight(load.weight, load.weightUnit), kind: 'plain' },
       { text: distanceText(load.distance, load.distanceUnit), kind: 'plain' },
     ],
-    narrowFacts: false,
+    factsMaxWidth: null,
     price: priceText(load.price, load.currency),
   };
 }

@@ -59,7 +59,7 @@ export function vehicleTransportCardView(
       { text: `${load.quantity} Adet`, kind: 'plain' },
       { text: distanceText(load.distance, load.distanceUnit), kind: 'plain' },
     ],
-    narrowFacts: true,
+    factsMaxWidth: '150px',
     price: priceText(load.price, load.currency),
   };
 }
