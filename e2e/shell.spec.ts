@@ -1,7 +1,8 @@
 import { expect, test } from './support/fixtures.ts';
-import { expectAccessible } from './support/accessibility.ts';
+import { expectAccessible, waitForSettledScreen } from './support/accessibility.ts';
 import { recordAnalytics, signIn, startApp, storedPreference } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
+import { boardParts, recordBoardCalls } from './support/sector-boards.ts';
 
 type Page = import('@playwright/test').Page;
 const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -45,6 +46,34 @@ test.describe('start-up and the first page', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expectAccessible(page);
     expect(analytics.some((c) => c.screenView === 'Araç Taşıma')).toBe(false);
+  });
+
+  test('the start page under a pushed sector page builds its board only once shown again', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const calls = recordBoardCalls(page, 'logistics');
+    const board = boardParts(page, 'logistics');
+    await startApp(page, { token: await signIn(request, baseURL!) });
+    await expect(homeScreen(page)).toBeVisible();
+    await page.getByText('Lojistik', { exact: true }).click();
+    await expect(board.head).toBeVisible();
+    await expect.poll(() => calls[0]?.loads).toBeDefined();
+    await waitForSettledScreen(page);
+    // The push stored the sector the start page follows; under the stack it stays as it was.
+    await expect
+      .poll(async () => JSON.parse((await storedPreference(page, 'app_settings'))!).mainSector)
+      .toBe('logistics');
+    await expect(board.screen).toHaveCount(1);
+    expect(calls).toHaveLength(1);
+    await expect(page.locator('app-home-screen')).toHaveCount(1);
+
+    // Shown again, it follows the stored sector.
+    await page.goBack();
+    await expect(page.locator('app-start').locator(board.head)).toBeVisible();
+    await expect(board.screen).toHaveCount(1);
+    await expect(page.locator('app-home-screen')).toHaveCount(0);
   });
 });
 

@@ -1,24 +1,12 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   Injector,
   computed,
   inject,
-  signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { AppException } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
@@ -30,10 +18,10 @@ import { controlErrorText } from '../../utils/control-error-text';
 import { CustomValidators } from '../../utils/custom-validators';
 import { failureMessage } from '../../utils/failure-message';
 import { FormGroupHelpers } from '../../utils/form-group-helpers';
-import { TextValueAccessor } from '../../utils/ionic-value-accessors';
 import { SnackbarHelpers, SnackbarType } from '../../utils/snackbar-helpers';
 import { ReactiveAsyncButton } from '../../widgets/form/button/reactive-async-button';
-import { PASSWORD_EYE_TEXTS } from './password-eye-texts';
+import { AuthFormPage } from './auth-form-page';
+import { PasswordInput } from './password-input';
 
 const TEXTS = {
   tr: {
@@ -59,84 +47,27 @@ const SAVED = 'Kayıt başarılı';
 
 type Field = 'old_password' | 'password' | 'password_confirmation';
 
-defineIonInput();
-
 /** The signed-in user's new password; the session stays. */
 @Component({
   selector: 'app-change-password-screen',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonButton,
-    IonIcon,
-    TextValueAccessor,
-    ReactiveAsyncButton,
-  ],
+  imports: [ReactiveFormsModule, AuthFormPage, PasswordInput, ReactiveAsyncButton],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <form class="auth-page" [formGroup]="form" (ngSubmit)="$event.preventDefault()">
-        <h1 class="auth-title">{{ texts().title }}</h1>
-        <p class="auth-text">{{ texts().text }}</p>
-        @for (field of fields; track field) {
-          <ion-input
-            fill="outline"
-            label-placement="floating"
-            appTextValue
-            [class]="'change-' + field"
-            [autocomplete]="field === 'old_password' ? 'current-password' : 'new-password'"
-            [type]="shown()[field] ? 'text' : 'password'"
-            [formControlName]="field"
-            [label]="texts()[field]"
-            [errorText]="errors[field]() ?? ''"
-          >
-            <ion-button
-              slot="end"
-              fill="clear"
-              class="password-eye"
-              [attr.aria-label]="eyeTexts()[shown()[field] ? 'hide' : 'show']"
-              (click)="flip(field)"
-            >
-              <ion-icon
-                slot="icon-only"
-                aria-hidden="true"
-                [name]="shown()[field] ? 'eye-off-outline' : 'eye-outline'"
-              />
-            </ion-button>
-          </ion-input>
-        }
-        <app-reactive-async-button class="change-submit" [onPressed]="submit" [checkValid]="true">
-          {{ texts().change }}
-        </app-reactive-async-button>
-      </form>
-    </ion-content>
-  `,
-  styles: `
-    .auth-page {
-      display: flex;
-      flex-direction: column;
-      gap: 16px;
-      padding: 8px 20px 24px;
-    }
-    .auth-title {
-      margin: 0;
-      font-size: 24px;
-      font-weight: 700;
-    }
-    .auth-text {
-      margin: 0 0 8px;
-    }
+    <app-auth-form-page [formGroup]="form" [heading]="texts().title" [text]="texts().text">
+      @for (field of fields; track field) {
+        <app-password-input
+          [inputClass]="'change-' + field"
+          [autocomplete]="field === 'old_password' ? 'current-password' : 'new-password'"
+          [control]="form.controls[field]"
+          [label]="texts()[field]"
+          [errorText]="errors[field]() ?? ''"
+        />
+      }
+      <app-reactive-async-button class="change-submit" [onPressed]="submit" [checkValid]="true">
+        {{ texts().change }}
+      </app-reactive-async-button>
+    </app-auth-form-page>
   `,
   host: { class: 'ion-page' },
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChangePasswordScreen {
@@ -147,17 +78,11 @@ export class ChangePasswordScreen {
   private readonly l10n = injectLocalizations();
 
   protected readonly texts = computed(() => TEXTS[this.navigator.language()]);
-  protected readonly eyeTexts = computed(() => PASSWORD_EYE_TEXTS[this.navigator.language()]);
   protected readonly fields: readonly Field[] = [
     'old_password',
     'password',
     'password_confirmation',
   ];
-  protected readonly shown = signal<Record<Field, boolean>>({
-    old_password: false,
-    password: false,
-    password_confirmation: false,
-  });
   protected readonly form = new FormGroup(
     {
       old_password: new FormControl('', {
@@ -183,14 +108,6 @@ export class ChangePasswordScreen {
     password: controlErrorText(this.form.controls.password),
     password_confirmation: controlErrorText(this.form.controls.password_confirmation),
   };
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
-
-  protected flip(field: Field): void {
-    this.shown.update((shown) => ({ ...shown, [field]: !shown[field] }));
-  }
 
   protected readonly submit = async (): Promise<void> => {
     if (!this.form.valid) throw new AppException('Form is not valid');

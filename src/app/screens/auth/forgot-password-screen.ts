@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -8,11 +7,6 @@ import {
   inject,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DeviceInfo } from '../../../platform/device-info/device-info';
 import { AppNavigator } from '../../core/navigator';
@@ -24,6 +18,7 @@ import { InputDecorationVariants } from '../../utils/theme/input-decorations';
 import { AsyncButton } from '../../widgets/form/button/async-button';
 import { PhoneValue } from '../../widgets/form/phone/phone-value';
 import { ReactivePhoneFormField } from '../../widgets/form/phone/reactive-phone-form-field';
+import { AuthFormPage } from './auth-form-page';
 
 const TEXTS = {
   tr: {
@@ -43,52 +38,17 @@ const TEXTS = {
 /** The first step of a password recovery: the account's phone, to which a code is sent. */
 @Component({
   selector: 'app-forgot-password-screen',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    ReactivePhoneFormField,
-    AsyncButton,
-  ],
+  imports: [ReactiveFormsModule, AuthFormPage, ReactivePhoneFormField, AsyncButton],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <form class="auth-page" [formGroup]="form" (ngSubmit)="$event.preventDefault()">
-        <h1 class="auth-title">{{ texts().title }}</h1>
-        <p class="auth-text">{{ texts().text }}</p>
-        <app-reactive-phone-form-field formControlName="phone" [decoration]="phoneDecoration()" />
-        <!-- Not bound to the form: the web service judges the number. -->
-        <app-async-button class="forgot-submit" [onPressed]="submit" [errorDuration]="1000">
-          {{ texts().next }}
-        </app-async-button>
-      </form>
-    </ion-content>
-  `,
-  styles: `
-    .auth-page {
-      display: flex;
-      flex-direction: column;
-      gap: 16px;
-      padding: 8px 20px 24px;
-    }
-    .auth-title {
-      margin: 0;
-      font-size: 24px;
-      font-weight: 700;
-    }
-    .auth-text {
-      margin: 0 0 8px;
-    }
+    <app-auth-form-page [formGroup]="form" [heading]="texts().title" [text]="texts().text">
+      <app-reactive-phone-form-field formControlName="phone" [decoration]="phoneDecoration()" />
+      <!-- Not bound to the form: the web service judges the number. -->
+      <app-async-button class="forgot-submit" [onPressed]="submit" [errorDuration]="1000">
+        {{ texts().next }}
+      </app-async-button>
+    </app-auth-form-page>
   `,
   host: { class: 'ion-page' },
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordScreen {

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PROVIDER_CONTAINER } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
@@ -18,6 +13,7 @@ import { submitHandler } from '../../utils/submit-handler';
 import { ReactiveAsyncButton } from '../../widgets/form/button/reactive-async-button';
 import { VerificationCodeInput } from '../../widgets/form/field/verification-code-input';
 import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
+import { AuthFormPage } from './auth-form-page';
 import { type VerificationRequest, verificationRequest } from './verification-request';
 
 const TEXTS = {
@@ -43,51 +39,24 @@ const TEXTS = {
   selector: 'app-verify-phone-screen',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
+    AuthFormPage,
     VerificationCodeInput,
     ReactiveAsyncButton,
     RouteUnavailablePage,
   ],
   template: `
     @if (arguments) {
-      <ion-header class="ion-no-border">
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button defaultHref="/" /></ion-buttons>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <form class="verify-page" [formGroup]="form" (ngSubmit)="$event.preventDefault()">
-          <h1 class="verify-title">{{ texts().title }}</h1>
-          <p class="verify-text">{{ texts().text }}</p>
-          <app-verification-code-input formControlName="code" [label]="texts().code" />
-          <app-reactive-async-button class="verify-submit" [onPressed]="verify" [checkValid]="true">
-            {{ texts().verify }}
-          </app-reactive-async-button>
-        </form>
-      </ion-content>
+      <app-auth-form-page [formGroup]="form" [heading]="texts().title" [text]="texts().text">
+        <app-verification-code-input formControlName="code" [label]="texts().code" />
+        <app-reactive-async-button class="verify-submit" [onPressed]="verify" [checkValid]="true">
+          {{ texts().verify }}
+        </app-reactive-async-button>
+      </app-auth-form-page>
     } @else {
       <app-route-unavailable-page route="/verify-phone" />
     }
   `,
   styles: `
-    .verify-page {
-      display: flex;
-      flex-direction: column;
-      gap: 16px;
-      padding: 8px 20px 24px;
-    }
-    .verify-title {
-      margin: 0;
-      font-size: 24px;
-      font-weight: 700;
-    }
-    .verify-text {
-      margin: 0 0 8px;
-    }
     .verify-submit {
       align-self: center;
       width: 100%;

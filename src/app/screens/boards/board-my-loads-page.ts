@@ -22,6 +22,7 @@ import { injectLocalizations } from '../../i18n/app-language';
 import { failureMessage } from '../../utils/failure-message';
 import type { Argb } from '../../utils/theme/colors';
 import { EmptyStateWidget } from '../../widgets/general/empty-state-widget';
+import { ErrorStateWidget } from '../../widgets/general/error-state-widget';
 import { ShimmerLoadingEffect } from '../../widgets/general/shimmer-loading-effect';
 import { BottomNavigationBarWidget } from '../../widgets/navigation/bottom-navigation-bar-widget';
 import { BottomNavigationIndex } from '../../widgets/navigation/bottom-navigation-index';
@@ -36,7 +37,17 @@ export interface BoardMyLoadsProfile {
   readonly loadboardRoute: string;
   readonly buttonBackground: Argb;
   readonly buttonForeground: Argb;
+  /** The empty view's one message, line breaks and all, in place of the boards' two lines. */
+  readonly emptyMessage?: string;
+  readonly emptyIcon?: string;
+  /** A failure shows the error view with its retry rather than its text alone. */
+  readonly retryOnError?: boolean;
+  /** The empty view offers the pull as well. */
+  readonly pullWhenEmpty?: boolean;
 }
+
+const EMPTY_MESSAGE = 'Henüz hiç yük almadınız.';
+const EMPTY_SUBTITLE = 'Hemen yük almak için yük panosuna gidin.';
 
 const PLACEHOLDERS = Array.from({ length: 12 }, (_, index) => index);
 
@@ -57,6 +68,7 @@ const PLACEHOLDERS = Array.from({ length: 12 }, (_, index) => index);
     IonFooter,
     BottomNavigationBarWidget,
     EmptyStateWidget,
+    ErrorStateWidget,
     ShimmerLoadingEffect,
   ],
   template: `
@@ -71,16 +83,22 @@ const PLACEHOLDERS = Array.from({ length: 12 }, (_, index) => index);
     <ion-content [scrollY]="false">
       <div class="my-loads-scroll ion-content-scroll-host">
         @if (value.kind === 'error') {
-          <div class="my-loads-error">
-            <p>Error: {{ errorText() }}</p>
-          </div>
+          @if (profile().retryOnError) {
+            <app-error-state-widget [error]="value.error" [onRetry]="retry" />
+          } @else {
+            <div class="my-loads-error">
+              <p>Error: {{ errorText() }}</p>
+            </div>
+          }
         } @else if (list !== null) {
           @if (list.length === 0) {
+            @let own = profile().emptyMessage;
             <app-empty-state-widget
-              [icon]="icon"
+              [class.my-loads-lines]="own !== undefined"
+              [icon]="profile().emptyIcon ?? icon"
               title="Yük Bulunamadı"
-              message="Henüz hiç yük almadınız."
-              subtitle="Hemen yük almak için yük panosuna gidin."
+              [message]="own ?? emptyMessage"
+              [subtitle]="own === undefined ? emptySubtitle : undefined"
               actionText="Hemen Yük Bul"
               [onAction]="findLoads"
               [actionBackgroundColor]="profile().buttonBackground"
@@ -107,8 +125,8 @@ const PLACEHOLDERS = Array.from({ length: 12 }, (_, index) => index);
           </app-shimmer-loading-effect>
         }
       </div>
-      <!-- The empty view does not scroll, so it offers no pull. -->
-      @if (value.kind === 'error' || list === null || list.length > 0) {
+      <!-- The empty view does not scroll, so it offers no pull unless the profile asks. -->
+      @if (value.kind === 'error' || list === null || list.length > 0 || profile().pullWhenEmpty) {
         <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
           <ion-refresher-content />
         </ion-refresher>
@@ -163,6 +181,9 @@ const PLACEHOLDERS = Array.from({ length: 12 }, (_, index) => index);
     .my-loads-error p {
       margin: 0;
     }
+    .my-loads-lines {
+      white-space: pre-line;
+    }
   `,
   host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -177,6 +198,8 @@ export class BoardMyLoadsPage {
   private readonly texts = injectLocalizations();
 
   protected readonly icon = NO_LOADS_ICON;
+  protected readonly emptyMessage = EMPTY_MESSAGE;
+  protected readonly emptySubtitle = EMPTY_SUBTITLE;
   protected readonly placeholders = PLACEHOLDERS;
   protected readonly loadsIndex = BottomNavigationIndex.loads;
   protected readonly errorText = computed(() => failureMessage(this.state().error, this.texts()));
@@ -193,6 +216,8 @@ export class BoardMyLoadsPage {
       event.detail.complete();
     }
   }
+
+  protected readonly retry = (): void => this.container.invalidate(this.profile().provider);
 
   protected readonly findLoads = (): void => {
     void this.navigator.pushNamed(this.profile().loadboardRoute);

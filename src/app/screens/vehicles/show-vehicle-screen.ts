@@ -9,14 +9,12 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, ellipsisVertical, locationOutline } from 'ionicons/icons';
+import { ellipsisVertical, locationOutline } from 'ionicons/icons';
 
 import { PROVIDER_CONTAINER, watch } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
@@ -31,7 +29,7 @@ import { ApiService } from '../../services/api-service';
 import { submitHandler } from '../../utils/submit-handler';
 import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
 import { SheetService } from '../../widgets/general/sheet-service';
-import { TabBarWidget } from '../../widgets/layout/tab-bar-widget';
+import { DetailScreenHead } from '../../widgets/layout/detail-screen-head';
 import { TabController } from '../../widgets/layout/tab-controller';
 import { UserPermissionCheckerWidget } from '../../widgets/layout/user-permission-checker-widget';
 import { VehicleDriversTab } from './show-vehicle/drivers-tab';
@@ -56,14 +54,12 @@ export const DELETE_DIALOG_DELAY_MS = 120;
   selector: 'app-show-vehicle-screen',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     IonSpinner,
     RouteUnavailablePage,
-    TabBarWidget,
+    DetailScreenHead,
     UserPermissionCheckerWidget,
     VehicleInfoTab,
     VehicleDriversTab,
@@ -81,38 +77,33 @@ export const DELETE_DIALOG_DELAY_MS = 120;
         </div>
       } @else if (state.value; as vehicle) {
         <ion-header class="ion-no-border">
-          <ion-toolbar class="show-vehicle-toolbar">
-            <ion-buttons slot="start">
-              <ion-button aria-label="Geri" (click)="back()">
-                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-              </ion-button>
-            </ion-buttons>
-            <div class="show-vehicle-head">
-              <div class="show-vehicle-avatar">
-                <ion-icon [icon]="vehicle.icon" aria-hidden="true" />
-              </div>
-              <div class="show-vehicle-head-text">
-                <h1 class="show-vehicle-plate">{{ vehicle.plate }}</h1>
-                @let status = vehicle.currentStatusText ?? 'Boşta';
-                <div class="show-vehicle-status">
-                  <span
-                    class="show-vehicle-dot"
-                    [class.show-vehicle-dot-idle]="status === 'Boşta'"
-                  ></span>
-                  <span class="show-vehicle-status-text">{{ status }}</span>
-                  <ion-icon name="location-outline" aria-hidden="true" />
-                  <span class="show-vehicle-location">{{
-                    vehicle.currentLocation ?? 'Bilinmiyor'
-                  }}</span>
-                </div>
-              </div>
+          <app-detail-screen-head
+            titleClass="show-vehicle-plate"
+            [title]="vehicle.plate"
+            [tabs]="tabs"
+            [controller]="controller"
+            (tapped)="visit($event)"
+          >
+            <div detailAvatar class="show-vehicle-avatar">
+              <ion-icon [icon]="vehicle.icon" aria-hidden="true" />
             </div>
-            <ion-buttons slot="end">
-              <app-user-permission-checker-widget
-                [permissionCheck]="canUseMenu"
-                [child]="moreButton"
-              />
-            </ion-buttons>
+            @let status = vehicle.currentStatusText ?? 'Boşta';
+            <ng-container ngProjectAs="[detailStatus]">
+              <span
+                class="show-vehicle-dot"
+                [class.show-vehicle-dot-idle]="status === 'Boşta'"
+              ></span>
+              <span class="show-vehicle-status-text">{{ status }}</span>
+              <ion-icon name="location-outline" aria-hidden="true" />
+              <span class="show-vehicle-location">{{
+                vehicle.currentLocation ?? 'Bilinmiyor'
+              }}</span>
+            </ng-container>
+            <app-user-permission-checker-widget
+              detailMenu
+              [permissionCheck]="canUseMenu"
+              [child]="moreButton"
+            />
             <ng-template #moreButton>
               <ion-button
                 class="show-vehicle-more"
@@ -123,17 +114,7 @@ export const DELETE_DIALOG_DELAY_MS = 120;
                 <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
               </ion-button>
             </ng-template>
-          </ion-toolbar>
-          <hr class="show-vehicle-divider" />
-          <app-tab-bar-widget
-            class="show-vehicle-tabs"
-            [tabs]="tabs"
-            [controller]="controller"
-            indicatorColor="var(--ion-color-primary)"
-            labelColor="var(--app-on-surface, var(--ion-text-color))"
-            unselectedLabelColor="var(--kit-on-surface-variant, var(--ion-text-color))"
-            (tapped)="visit($event)"
-          />
+          </app-detail-screen-head>
         </ion-header>
         <ion-content>
           @let index = controller.index();
@@ -173,15 +154,6 @@ export const DELETE_DIALOG_DELAY_MS = 120;
     }
   `,
   styles: `
-    .show-vehicle-toolbar {
-      --background: var(--app-surface);
-    }
-    .show-vehicle-head {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-width: 0;
-    }
     .show-vehicle-avatar {
       flex: none;
       display: flex;
@@ -198,27 +170,6 @@ export const DELETE_DIALOG_DELAY_MS = 120;
       color: var(--ion-color-primary);
       font-size: 24px;
     }
-    .show-vehicle-head-text {
-      min-width: 0;
-    }
-    .show-vehicle-plate {
-      margin: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      font-size: 17px;
-      font-weight: 600;
-      color: var(--app-on-surface, var(--ion-text-color));
-    }
-    .show-vehicle-status {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      font-size: 12px;
-      color: var(--kit-on-surface-variant, var(--ion-text-color));
-      white-space: nowrap;
-      overflow: hidden;
-    }
     .show-vehicle-location {
       overflow: hidden;
       text-overflow: ellipsis;
@@ -232,14 +183,6 @@ export const DELETE_DIALOG_DELAY_MS = 120;
     }
     .show-vehicle-dot-idle {
       background: #43a047;
-    }
-    .show-vehicle-divider {
-      margin: 0;
-      border: none;
-      border-top: 1px solid var(--kit-outline-variant, rgba(127, 127, 127, 0.3));
-    }
-    .show-vehicle-tabs {
-      background: var(--app-surface);
     }
     /* The kept tabs' own display rule would otherwise win over the hidden attribute. */
     app-vehicle-info-tab[hidden],
@@ -294,15 +237,11 @@ export class ShowVehicleScreen {
     permissions.canDeleteVehicle || permissions.canManageVehicle;
 
   constructor() {
-    addIcons({ arrowBack, ellipsisVertical, locationOutline });
+    addIcons({ ellipsisVertical, locationOutline });
   }
 
   protected visit(index: number): void {
     if (index === MANAGE) this.manageVisited.set(true);
-  }
-
-  protected back(): void {
-    void this.navigator.pop();
   }
 
   protected retry(): void {

@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Config } from '@ionic/angular/config';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, carOutline, ellipsisVertical } from 'ionicons/icons';
+import { carOutline, ellipsisVertical } from 'ionicons/icons';
 
 import { PROVIDER_CONTAINER, watch } from '../../../platform/state';
 import { AppNavigator } from '../../core/navigator';
@@ -23,7 +21,7 @@ import { ErrorStateWidget } from '../../widgets/general/error-state-widget';
 import { LoadingStateWidget } from '../../widgets/general/loading-state-widget';
 import { RouteUnavailablePage } from '../../widgets/general/route-unavailable-page';
 import { SheetService } from '../../widgets/general/sheet-service';
-import { TabBarWidget } from '../../widgets/layout/tab-bar-widget';
+import { DetailScreenHead } from '../../widgets/layout/detail-screen-head';
 import { TabController } from '../../widgets/layout/tab-controller';
 import { WorkerAvatar } from '../../widgets/worker/worker-avatar';
 import { WorkerStatusChip } from '../../widgets/worker/worker-status-chip';
@@ -47,15 +45,13 @@ export const REMOVE_DIALOG_DELAY_MS = 120;
   selector: 'app-edit-worker-screen',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
     ErrorStateWidget,
     LoadingStateWidget,
     RouteUnavailablePage,
-    TabBarWidget,
+    DetailScreenHead,
     WorkerAvatar,
     WorkerStatusChip,
     EditWorkerSummaryTab,
@@ -74,46 +70,28 @@ export const REMOVE_DIALOG_DELAY_MS = 120;
         </ion-content>
       } @else if (state.value; as worker) {
         <ion-header class="ion-no-border">
-          <ion-toolbar class="edit-worker-toolbar">
-            <ion-buttons slot="start">
-              <ion-button aria-label="Geri" (click)="back()">
-                <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-              </ion-button>
-            </ion-buttons>
-            <div class="edit-worker-head">
-              <app-worker-avatar [worker]="worker" />
-              <div class="edit-worker-head-text">
-                <h1 class="edit-worker-name">{{ fullName(worker) }}</h1>
-                <div class="edit-worker-status">
-                  <app-worker-status-chip
-                    [status]="worker.status"
-                    [statusText]="worker.statusText"
-                  />
-                  <ion-icon name="car-outline" aria-hidden="true" />
-                  <span class="edit-worker-count">{{ worker.assignedVehicleCount }} Araç</span>
-                </div>
-              </div>
-            </div>
-            <ion-buttons slot="end">
-              <ion-button
-                class="edit-worker-more"
-                aria-label="Daha fazla seçenek"
-                title="Daha fazla seçenek"
-                (click)="showMoreOptions(worker)"
-              >
-                <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
-              </ion-button>
-            </ion-buttons>
-          </ion-toolbar>
-          <hr class="edit-worker-divider" />
-          <app-tab-bar-widget
-            class="edit-worker-tabs"
+          <app-detail-screen-head
+            titleClass="edit-worker-name"
+            [title]="fullName(worker)"
             [tabs]="tabs"
             [controller]="controller"
-            indicatorColor="var(--ion-color-primary)"
-            labelColor="var(--app-on-surface, var(--ion-text-color))"
-            unselectedLabelColor="var(--kit-on-surface-variant, var(--ion-text-color))"
-          />
+          >
+            <app-worker-avatar detailAvatar [worker]="worker" />
+            <ng-container ngProjectAs="[detailStatus]">
+              <app-worker-status-chip [status]="worker.status" [statusText]="worker.statusText" />
+              <ion-icon class="edit-worker-count-icon" name="car-outline" aria-hidden="true" />
+              <span class="edit-worker-count">{{ worker.assignedVehicleCount }} Araç</span>
+            </ng-container>
+            <ion-button
+              detailMenu
+              class="edit-worker-more"
+              aria-label="Daha fazla seçenek"
+              title="Daha fazla seçenek"
+              (click)="showMoreOptions(worker)"
+            >
+              <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
+            </ion-button>
+          </app-detail-screen-head>
         </ion-header>
         <ion-content>
           <!-- Only the tab in view exists: one that comes back is built from the record anew. -->
@@ -164,50 +142,13 @@ export const REMOVE_DIALOG_DELAY_MS = 120;
       --padding-top: var(--ion-safe-area-top, 0px);
       --padding-bottom: var(--ion-safe-area-bottom, 0px);
     }
-    .edit-worker-toolbar {
-      --background: var(--app-surface);
-    }
-    .edit-worker-head {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-width: 0;
-    }
-    .edit-worker-head-text {
-      min-width: 0;
-    }
-    .edit-worker-name {
-      margin: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      font-size: 17px;
-      font-weight: 600;
-      color: var(--app-on-surface, var(--ion-text-color));
-    }
-    .edit-worker-status {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      min-width: 0;
-      font-size: 12px;
-      color: var(--kit-on-surface-variant, var(--ion-text-color));
-      white-space: nowrap;
-      overflow: hidden;
-    }
-    .edit-worker-status ion-icon {
+    .edit-worker-count-icon {
       flex: none;
       margin-inline-start: 6px;
     }
-    .edit-worker-divider {
-      margin: 0;
-      border: none;
-      border-top: 1px solid var(--kit-outline-variant, rgba(127, 127, 127, 0.3));
-    }
     /* Narrower than the bar's own padding, so the six labels fit a phone's width. */
-    .edit-worker-tabs {
+    app-detail-screen-head {
       --tab-bar-tab-padding: 0 8px;
-      background: var(--app-surface);
     }
   `,
   host: { class: 'ion-page' },
@@ -234,11 +175,7 @@ export class EditWorkerScreen {
   protected readonly fullName = workerFullName;
 
   constructor() {
-    addIcons({ arrowBack, carOutline, ellipsisVertical });
-  }
-
-  protected back(): void {
-    void this.navigator.pop();
+    addIcons({ carOutline, ellipsisVertical });
   }
 
   protected readonly retry = (): void => {

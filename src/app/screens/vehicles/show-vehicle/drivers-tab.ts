@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  type OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, car, close, personAdd, personOutline, time } from 'ionicons/icons';
@@ -19,10 +10,12 @@ import type { WorkerModel } from '../../../models/partner/worker/worker-model';
 import type { UserOrganizationPermissions } from '../../../models/user/user';
 import type { Vehicle } from '../../../models/vehicle/vehicle';
 import { fetchVehicleProvider } from '../../../providers/vehicle/vehicle-provider';
-import { type AssignmentAction, OptimisticAssignment } from '../../../utils/optimistic-assignment';
-import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
-import { AssignmentTabHeader } from '../../../widgets/worker/assignment-tab-header';
 import { UserPermissionCheckerWidget } from '../../../widgets/layout/user-permission-checker-widget';
+import {
+  AssignmentTab,
+  AssignmentTabFrame,
+  type AssignmentQuestion,
+} from '../../../widgets/worker/assignment-tab';
 import { PickWorkerBottomSheet } from '../../../widgets/worker/select-worker-bottom-sheet';
 import { WorkerAvatar } from '../../../widgets/worker/worker-avatar';
 import { WorkerStatusChip } from '../../../widgets/worker/worker-status-chip';
@@ -50,109 +43,84 @@ export function formatLastSeen(time: Date, now: Date = new Date()): string {
   selector: 'app-vehicle-drivers-tab',
   imports: [
     IonIcon,
-    EmptyStateWidget,
-    AssignmentTabHeader,
+    AssignmentTabFrame,
     UserPermissionCheckerWidget,
     WorkerAvatar,
     WorkerStatusChip,
   ],
   template: `
-    <app-assignment-tab-header
+    @let list = items();
+    <app-assignment-tab-frame
       title="Atanan Sürücüler"
       actionText="Sürücü Ata"
       [icon]="assignIcon"
       [busy]="busy()"
       [permissionCheck]="canManage"
-      (assign)="openWorkerPicker()"
-    />
-
-    @let list = drivers();
-    @if (list.length === 0) {
-      <app-user-permission-checker-widget [permissionCheck]="canManage" [builder]="empty" />
-      <ng-template #empty let-allowed>
-        <app-empty-state-widget
-          class="drivers-empty"
-          [icon]="personIcon"
-          title="Atanmış Sürücü Yok"
-          message="Bu araç için henüz atanan bir sürücü bulunmuyor."
-          [actionText]="allowed && !busy() ? 'Sürücü Ata' : undefined"
-          [onAction]="openPicker"
-        />
-      </ng-template>
-    } @else {
-      <div class="drivers-list" role="list">
-        @for (driver of list; track $index) {
-          <div class="drivers-card" role="listitem">
-            <div
-              class="drivers-card-body"
-              role="button"
-              [attr.tabindex]="canOpen(driver) ? 0 : -1"
-              [attr.aria-disabled]="!canOpen(driver)"
-              (click)="openWorker(driver)"
-              (keydown.enter)="openWorker(driver)"
-              (keydown.space)="$event.preventDefault(); openWorker(driver)"
-            >
-              <app-worker-avatar [worker]="driver" />
-              <div class="drivers-card-text">
-                <div class="drivers-card-name">{{ fullName(driver) }}</div>
-                <div class="drivers-card-status">
-                  <app-worker-status-chip
-                    [status]="driver.status"
-                    [statusText]="driver.statusText"
-                  />
-                  <ion-icon name="car" aria-hidden="true" />
-                  <span>{{ driver.assignedVehicleCount }} Araç</span>
-                </div>
-                <div class="drivers-card-chips">
-                  <span class="drivers-chip drivers-phone">
-                    <ion-icon name="call" aria-hidden="true" />
-                    {{ phone(driver) }}
+      [empty]="list.length === 0"
+      [emptyIcon]="personIcon"
+      emptyTitle="Atanmış Sürücü Yok"
+      emptyMessage="Bu araç için henüz atanan bir sürücü bulunmuyor."
+      [emptyOffset]="60"
+      (assign)="openPicker()"
+    >
+      @for (driver of list; track $index) {
+        <div class="drivers-card" role="listitem">
+          <div
+            class="drivers-card-body"
+            role="button"
+            [attr.tabindex]="canOpen(driver) ? 0 : -1"
+            [attr.aria-disabled]="!canOpen(driver)"
+            (click)="openWorker(driver)"
+            (keydown.enter)="openWorker(driver)"
+            (keydown.space)="$event.preventDefault(); openWorker(driver)"
+          >
+            <app-worker-avatar [worker]="driver" />
+            <div class="drivers-card-text">
+              <div class="drivers-card-name">{{ fullName(driver) }}</div>
+              <div class="drivers-card-status">
+                <app-worker-status-chip [status]="driver.status" [statusText]="driver.statusText" />
+                <ion-icon name="car" aria-hidden="true" />
+                <span>{{ driver.assignedVehicleCount }} Araç</span>
+              </div>
+              <div class="drivers-card-chips">
+                <span class="drivers-chip drivers-phone">
+                  <ion-icon name="call" aria-hidden="true" />
+                  {{ phone(driver) }}
+                </span>
+                @if (driver.lastActiveAt; as seen) {
+                  <span class="drivers-chip drivers-last-seen">
+                    <ion-icon name="time" aria-hidden="true" />
+                    Son: {{ lastSeen(seen) }}
                   </span>
-                  @if (driver.lastActiveAt; as seen) {
-                    <span class="drivers-chip drivers-last-seen">
-                      <ion-icon name="time" aria-hidden="true" />
-                      Son: {{ lastSeen(seen) }}
-                    </span>
-                  }
-                </div>
+                }
               </div>
             </div>
-            @if (canOpen(driver)) {
-              <app-user-permission-checker-widget
-                [permissionCheck]="canManage"
-                [child]="removeButton"
-              />
-            }
-            <ng-template #removeButton>
-              <button
-                type="button"
-                class="drivers-remove"
-                aria-label="Kaldır"
-                title="Kaldır"
-                [disabled]="busy()"
-                (click)="removeDriver(driver)"
-              >
-                <ion-icon name="close" aria-hidden="true" />
-              </button>
-            </ng-template>
           </div>
-        }
-      </div>
-    }
+          @if (canOpen(driver)) {
+            <app-user-permission-checker-widget
+              [permissionCheck]="canManage"
+              [child]="removeButton"
+            />
+          }
+          <ng-template #removeButton>
+            <button
+              type="button"
+              class="drivers-remove"
+              aria-label="Kaldır"
+              title="Kaldır"
+              [disabled]="busy()"
+              (click)="removeItem(driver)"
+            >
+              <ion-icon name="close" aria-hidden="true" />
+            </button>
+          </ng-template>
+        </div>
+      }
+    </app-assignment-tab-frame>
   `,
   styles: `
     :host {
       display: block;
-      padding: 20px;
-    }
-    .drivers-empty {
-      margin-top: 60px;
-    }
-    .drivers-list {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-      margin-top: 12px;
     }
     .drivers-card {
       position: relative;
@@ -229,11 +197,9 @@ export function formatLastSeen(time: Date, now: Date = new Date()): string {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VehicleDriversTab implements OnInit {
+export class VehicleDriversTab extends AssignmentTab<WorkerModel> implements OnInit {
   readonly vehicle = input.required<Vehicle>();
 
-  /** The tab's own list; only this tab changes it. */
-  protected readonly drivers = signal<readonly WorkerModel[]>([]);
   protected readonly personIcon = personOutline;
   protected readonly assignIcon = personAdd;
   protected readonly fullName = workerFullName;
@@ -242,23 +208,17 @@ export class VehicleDriversTab implements OnInit {
   protected readonly canManage = (permissions: UserOrganizationPermissions): boolean =>
     permissions.canManageVehicle;
 
-  private readonly assignments = new OptimisticAssignment();
-  protected readonly busy = this.assignments.busy;
-
   private readonly container = inject(PROVIDER_CONTAINER);
   private readonly navigator = inject(AppNavigator);
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    super();
     addIcons({ call, car, close, time });
   }
 
   ngOnInit(): void {
-    this.drivers.set([...(this.vehicle().assignedDrivers ?? [])]);
+    this.items.set([...(this.vehicle().assignedDrivers ?? [])]);
   }
-
-  protected readonly openPicker = (): void => void this.openWorkerPicker();
 
   /** Only a worker whose id may travel in a request can be opened or unassigned. */
   protected canOpen(worker: WorkerModel): boolean {
@@ -270,61 +230,32 @@ export class VehicleDriversTab implements OnInit {
       void this.navigator.pushNamed('/edit-worker', { workerId: worker.id });
   }
 
-  protected async openWorkerPicker(): Promise<void> {
-    if (this.busy()) return;
+  protected async pick(): Promise<WorkerModel | null> {
     let chosen: WorkerModel | null = null;
     await new PickWorkerBottomSheet({
       context: this.injector,
       onSelected: (worker) => (chosen = worker),
     }).show();
-    const worker = chosen as WorkerModel | null;
-    if (worker === null || this.destroyRef.destroyed) return;
-    if (this.drivers().some((driver) => driver.id === worker.id)) return;
-    const confirmed = await this.assignments.confirm(
-      'Sürücü Atansın mı?',
-      `${worker.name} ${worker.surname} bu araca atanacak.`,
-      'Ata',
-    );
-    if (!confirmed) return;
-    await this.perform(
-      worker,
-      'assign',
-      () => this.drivers.update((list) => [...list, worker]),
-      () => this.drivers.update((list) => list.filter((driver) => driver.id !== worker.id)),
-    );
+    return chosen;
   }
 
-  protected async removeDriver(worker: WorkerModel): Promise<void> {
-    if (this.busy()) return;
-    const confirmed = await this.assignments.confirm(
+  protected assignQuestion(worker: WorkerModel): AssignmentQuestion {
+    return ['Sürücü Atansın mı?', `${worker.name} ${worker.surname} bu araca atanacak.`, 'Ata'];
+  }
+
+  protected removeQuestion(worker: WorkerModel): AssignmentQuestion {
+    return [
       'Atama kaldırılsın mı?',
       `${worker.name} ${worker.surname} bu araçtan kaldırılacak.`,
       'Kaldır',
-    );
-    if (!confirmed) return;
-    await this.perform(
-      worker,
-      'unassign',
-      () => this.drivers.update((list) => list.filter((driver) => driver.id !== worker.id)),
-      () => this.drivers.update((list) => [...list, worker]),
-    );
+    ];
   }
 
-  private async perform(
-    worker: WorkerModel,
-    action: AssignmentAction,
-    apply: () => void,
-    undo: () => void,
-  ): Promise<void> {
-    const vehicleId = this.vehicle().id;
-    const accepted = await this.assignments.run({
-      workerId: worker.id,
-      vehicleId,
-      action,
-      apply,
-      undo,
-    });
-    // Coming back to the tab shows the change; this open tab keeps its own list.
-    if (accepted) this.container.invalidate(fetchVehicleProvider(vehicleId));
+  protected pair(worker: WorkerModel): { workerId: string; vehicleId: number } {
+    return { workerId: worker.id, vehicleId: this.vehicle().id };
+  }
+
+  protected changed(): void {
+    this.container.invalidate(fetchVehicleProvider(this.vehicle().id));
   }
 }

@@ -1,13 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  Injector,
   type OnInit,
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -19,12 +16,14 @@ import type { WorkerModel } from '../../../models/partner/worker/worker-model';
 import { Vehicle } from '../../../models/vehicle/vehicle';
 import type { VehicleCompatibleWith } from '../../../models/vehicle/vehicle-compatible-with';
 import { workerDetailsProvider } from '../../../providers/partner/workers/worker-details-provider';
-import { type AssignmentAction, OptimisticAssignment } from '../../../utils/optimistic-assignment';
-import { EmptyStateWidget } from '../../../widgets/general/empty-state-widget';
-import { AssignmentTabHeader } from '../../../widgets/worker/assignment-tab-header';
 import { UserPermissionCheckerWidget } from '../../../widgets/layout/user-permission-checker-widget';
 import { PickVehicleBottomSheet } from '../../../widgets/vehicle/select-vehicle-bottom-sheet';
 import { VehicleCard } from '../../../widgets/vehicle/vehicle-card';
+import {
+  AssignmentTab,
+  AssignmentTabFrame,
+  type AssignmentQuestion,
+} from '../../../widgets/worker/assignment-tab';
 import { workerManageGate } from './worker-manage-gate';
 
 /** Every sector, in the order the picker names the first one in its empty state. */
@@ -55,72 +54,44 @@ export function answeredVehicles(answer: JsonMap): Vehicle[] | null {
  */
 @Component({
   selector: 'app-edit-worker-assigned-vehicles-tab',
-  imports: [
-    IonIcon,
-    AssignmentTabHeader,
-    EmptyStateWidget,
-    UserPermissionCheckerWidget,
-    VehicleCard,
-  ],
+  imports: [IonIcon, AssignmentTabFrame, UserPermissionCheckerWidget, VehicleCard],
   template: `
-    <app-assignment-tab-header
-      class="assigned-header"
+    @let list = items();
+    <app-assignment-tab-frame
       title="Atanmış Araçlar"
       actionText="Araç Ata"
       [icon]="assignIcon"
       [busy]="busy()"
       [permissionCheck]="gate()"
-      (assign)="openVehiclePicker()"
-    />
-
-    @let list = vehicles();
-    @if (list.length === 0) {
-      <app-user-permission-checker-widget [permissionCheck]="gate()" [builder]="empty" />
-      <ng-template #empty let-allowed>
-        <app-empty-state-widget
-          class="assigned-empty"
-          [icon]="carIcon"
-          title="Atanmış Araç Yok"
-          message="Bu çalışan için atanmış herhangi bir araç bulunmamaktadır."
-          [actionText]="allowed && !busy() ? 'Araç Ata' : undefined"
-          [onAction]="openPicker"
-        />
-      </ng-template>
-    } @else {
-      <div class="assigned-list" role="list">
-        @for (vehicle of list; track $index) {
-          <div class="assigned-item" role="listitem">
-            <app-vehicle-card [vehicle]="vehicle" />
-            <app-user-permission-checker-widget [permissionCheck]="gate()" [child]="remove" />
-            <ng-template #remove>
-              <button
-                type="button"
-                class="assigned-remove"
-                aria-label="Kaldır"
-                title="Kaldır"
-                [disabled]="busy()"
-                (click)="removeVehicle(vehicle)"
-              >
-                <ion-icon name="close" aria-hidden="true" />
-              </button>
-            </ng-template>
-          </div>
-        }
-      </div>
-    }
+      [empty]="list.length === 0"
+      [emptyIcon]="carIcon"
+      emptyTitle="Atanmış Araç Yok"
+      emptyMessage="Bu çalışan için atanmış herhangi bir araç bulunmamaktadır."
+      (assign)="openPicker()"
+    >
+      @for (vehicle of list; track $index) {
+        <div class="assigned-item" role="listitem">
+          <app-vehicle-card [vehicle]="vehicle" />
+          <app-user-permission-checker-widget [permissionCheck]="gate()" [child]="remove" />
+          <ng-template #remove>
+            <button
+              type="button"
+              class="assigned-remove"
+              aria-label="Kaldır"
+              title="Kaldır"
+              [disabled]="busy()"
+              (click)="removeItem(vehicle)"
+            >
+              <ion-icon name="close" aria-hidden="true" />
+            </button>
+          </ng-template>
+        </div>
+      }
+    </app-assignment-tab-frame>
   `,
   styles: `
     :host {
       display: block;
-      padding: 20px;
-    }
-    .assigned-header {
-      margin-bottom: 12px;
-    }
-    .assigned-list {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
     }
     .assigned-item {
       position: relative;
@@ -151,34 +122,25 @@ export function answeredVehicles(answer: JsonMap): Vehicle[] | null {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditWorkerAssignedVehiclesTab implements OnInit {
+export class EditWorkerAssignedVehiclesTab extends AssignmentTab<Vehicle> implements OnInit {
   readonly worker = input.required<WorkerModel>();
 
-  /** The tab's own list; only this tab changes it. */
-  protected readonly vehicles = signal<readonly Vehicle[]>([]);
   protected readonly carIcon = car;
   protected readonly assignIcon = add;
   protected readonly gate = computed(() => workerManageGate(this.worker()));
 
-  private readonly assignments = new OptimisticAssignment();
-  protected readonly busy = this.assignments.busy;
-
   private readonly container = inject(PROVIDER_CONTAINER);
-  private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    super();
     addIcons({ close });
   }
 
   ngOnInit(): void {
-    this.vehicles.set([...(this.worker().assignedVehicles ?? [])]);
+    this.items.set([...(this.worker().assignedVehicles ?? [])]);
   }
 
-  protected readonly openPicker = (): void => void this.openVehiclePicker();
-
-  protected async openVehiclePicker(): Promise<void> {
-    if (this.busy()) return;
+  protected async pick(): Promise<Vehicle | null> {
     let chosen: Vehicle | null = null;
     await new PickVehicleBottomSheet({
       context: this.injector,
@@ -188,59 +150,35 @@ export class EditWorkerAssignedVehiclesTab implements OnInit {
       requireReady: false,
       showAddVehicleButton: false,
     }).show();
-    const vehicle = chosen as Vehicle | null;
-    if (vehicle === null || this.destroyRef.destroyed) return;
-    if (this.vehicles().some((own) => own.id === vehicle.id)) return;
-    const worker = this.worker();
-    const confirmed = await this.assignments.confirm(
-      'Araç Atansın mı?',
-      `${vehicle.plate} aracını ${worker.name} çalışanına atamak istediğinize emin misiniz?`,
-      'Ata',
-    );
-    if (!confirmed) return;
-    await this.perform(
-      vehicle,
-      'assign',
-      () => this.vehicles.update((list) => [...list, vehicle]),
-      () => this.vehicles.update((list) => list.filter((own) => own.id !== vehicle.id)),
-    );
+    return chosen;
   }
 
-  protected async removeVehicle(vehicle: Vehicle): Promise<void> {
-    if (this.busy()) return;
-    const confirmed = await this.assignments.confirm(
+  protected assignQuestion(vehicle: Vehicle): AssignmentQuestion {
+    return [
+      'Araç Atansın mı?',
+      `${vehicle.plate} aracını ${this.worker().name} çalışanına atamak istediğinize emin misiniz?`,
+      'Ata',
+    ];
+  }
+
+  protected removeQuestion(vehicle: Vehicle): AssignmentQuestion {
+    return [
       'Araç atama kaldırılsın mı?',
       `${vehicle.plate}, ${this.worker().name} isimi çalışanın listesinden kaldırılacak.`,
       'Kaldır',
-    );
-    if (!confirmed) return;
-    await this.perform(
-      vehicle,
-      'unassign',
-      () => this.vehicles.update((list) => list.filter((own) => own.id !== vehicle.id)),
-      () => this.vehicles.update((list) => [...list, vehicle]),
-    );
+    ];
   }
 
-  private async perform(
-    vehicle: Vehicle,
-    action: AssignmentAction,
-    apply: () => void,
-    undo: () => void,
-  ): Promise<void> {
-    const workerId = this.worker().id;
-    const accepted = await this.assignments.run({
-      workerId,
-      vehicleId: vehicle.id,
-      action,
-      apply,
-      undo,
-      onAnswer: (answer) => {
-        const server = answeredVehicles(answer);
-        if (server !== null) this.vehicles.set(server);
-      },
-    });
-    // Coming back to the tab shows the change; this open tab keeps its own list.
-    if (accepted) this.container.invalidate(workerDetailsProvider(workerId));
+  protected pair(vehicle: Vehicle): { workerId: string; vehicleId: number } {
+    return { workerId: this.worker().id, vehicleId: vehicle.id };
+  }
+
+  protected override answered(answer: JsonMap): void {
+    const server = answeredVehicles(answer);
+    if (server !== null) this.items.set(server);
+  }
+
+  protected changed(): void {
+    this.container.invalidate(workerDetailsProvider(this.worker().id));
   }
 }
