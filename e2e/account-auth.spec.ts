@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { DEMO_USER, resetStandIn, signIn, startApp } from './support/app-state.ts';
+import { DEMO_USER, signIn, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -17,10 +17,6 @@ const errorMark = (scope: Locator) =>
   scope.locator('.async-button-layer.shown .async-button-error');
 const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar');
 const tileTitle = (page: Page) => page.locator('.user-tile-title').last();
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 async function openRegistration(page: Page, preferences = settingsOf('tr')): Promise<Locator> {
   await startApp(page, { preferences });

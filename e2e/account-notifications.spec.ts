@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
+import { signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 import { testControlHeaders } from './support/stand-in.ts';
 
 test.use({ locale: 'tr-TR', timezoneId: 'Europe/Istanbul' });
@@ -27,10 +27,6 @@ type Preferences = Record<string, string>;
 const preferencesOf = (language: 'tr' | 'en', theme?: 'light' | 'dark'): Preferences => ({
   app_settings: JSON.stringify({ language, mainSector: 'cargo' }),
   ...(theme ? { theme_mode: theme } : {}),
-});
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
 });
 
 /** A fault on one endpoint of the stand-in, with an optional delay before the real answer. */

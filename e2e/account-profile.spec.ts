@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 import { settingsOf } from './support/profile-completer.ts';
 
 test.use({ locale: 'tr-TR' });
@@ -14,10 +14,6 @@ const field = (page: Page, name: string) => profile(page).locator(`ion-input.pro
 const fieldInput = (page: Page, name: string) => field(page, name).locator('input');
 const saveButton = (page: Page) => profile(page).getByRole('button', { name: 'Kaydet' });
 const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar');
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 async function open(
   page: Page,

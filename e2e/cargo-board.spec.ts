@@ -7,14 +7,7 @@ import {
   test,
 } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import {
-  resetStandIn,
-  seedCargoLoads,
-  signIn,
-  signedPost,
-  standInFault,
-  startApp,
-} from './support/app-state.ts';
+import { seedCargoLoads, signIn, signedPost, standInFault, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device stands in İstanbul.
@@ -156,10 +149,6 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await touch('touchEnd', null);
   await cdp.detach();
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('the local board', () => {
   test('local loads near the device, under "Bugün" and "Yarın", page after page to the end', async ({

@@ -1,12 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import {
-  recordAnalytics,
-  resetStandIn,
-  signIn,
-  standInFault,
-  startApp,
-} from './support/app-state.ts';
+import { recordAnalytics, signIn, standInFault, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device stands in İstanbul, for the board the empty view leads to.
@@ -57,10 +51,6 @@ async function openTable(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: 'Kazanç Tablosu' }).click();
   await expect(tablePage(page).locator('h1')).toHaveText('Kargo Kazanç Tablosu');
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test('"Kazanç" from the board: the month in lira, the days and their lines', async ({
   page,

@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request, expect, test } from './support/fixtures.ts';
 import { expectAccessible, waitForSettledScreen } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
+import { signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device stands in İstanbul.
@@ -62,10 +62,6 @@ async function openBoard(page: Page, token: string, preferences?: Record<string,
   await startApp(page, { token, ...(preferences ? { preferences } : {}) }, '/cargo');
   await expect(home(page).locator('app-cargo-local-load-card').first()).toBeVisible();
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('"Yüklerim"', () => {
   test('lists the three loads in order; coming back asks nothing; a pull asks again', async ({

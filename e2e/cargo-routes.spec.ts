@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { signIn, standInFault, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
 // The device stands in İstanbul.
@@ -108,10 +108,6 @@ async function saveRoute(page: Page, button: string, frequency?: string): Promis
   }
   await expect(filtersScreen(page)).toHaveCount(0);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('the routes tab', () => {
   test('"Rotalarım" shows each kind of route; the switch sends and reads "Aktif" or "Pasif"', async ({

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, startApp } from './support/app-state.ts';
+import { signIn, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 import {
   type BoardCall,
@@ -65,10 +65,6 @@ async function sortByPrice(page: Page): Promise<void> {
   await option.click();
   await expect(sheet).toHaveCount(0);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('the container board', () => {
   test('loads near the device under "Bugün" and "Yarın", page after page to an empty one', async ({

@@ -1,7 +1,7 @@
 import { type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
-import { resetStandIn, signIn, startApp } from './support/app-state.ts';
+import { signIn, startApp } from './support/app-state.ts';
 
 // The device stands in İstanbul and the app's location watch follows it from the start. While a
 // watch runs, the browser answers a one-shot reading that takes no held position only at the
@@ -34,10 +34,6 @@ async function openHome(page: Page, token: string, card: string): Promise<void> 
   await page.locator('.home-card', { hasText: card }).click();
   await expect(shown(page).locator('.work-mode-title')).toBeVisible();
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('screens reached from the home take the watched position', () => {
   test('"Kurye", then "Slotlar": the slots near the device', async ({ page, request, baseURL }) => {

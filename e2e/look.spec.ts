@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible, waitForSettledScreen } from './support/accessibility.ts';
-import { resetStandIn, signIn, startApp } from './support/app-state.ts';
+import { signIn, startApp } from './support/app-state.ts';
 
 // The device stands in İstanbul.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -15,10 +15,6 @@ const preferences = (mainSector: string | null, mode: Mode = 'light') => ({
   app_settings: JSON.stringify({ language: 'tr', ...(mainSector ? { mainSector } : {}) }),
   theme_mode: mode,
   ...REMEMBERED,
-});
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
 });
 
 interface Box {

@@ -3,7 +3,6 @@ import { expectAccessible } from './support/accessibility.ts';
 import {
   DEMO_USER,
   recordAnalytics,
-  resetStandIn,
   signIn,
   standInFault,
   startApp,
@@ -27,10 +26,6 @@ const loginButton = (page: Page) => page.locator('app-reactive-async-button ion-
 const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar');
 const tileTitle = (page: Page) => page.locator('.user-tile-title').last();
 const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title').last();
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('sign-in', () => {
   for (const { language, button, support } of [

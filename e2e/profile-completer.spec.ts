@@ -6,7 +6,7 @@ import {
   test,
 } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedPost, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedPost, standInFault, startApp } from './support/app-state.ts';
 import {
   chooseFromGallery,
   documentField,
@@ -37,10 +37,6 @@ const ionInput = (step: Locator, cssClass: string) => step.locator(`${cssClass} 
 const BLUE = [40, 90, 200] as const;
 const GREEN = [40, 160, 90] as const;
 const GREY = [150, 150, 150] as const;
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 async function openWizard(
   page: Page,

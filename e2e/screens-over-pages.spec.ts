@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 import { boardParts, pickPlaces } from './support/sector-boards.ts';
 import { pressBackKey } from './support/back-key.ts';
@@ -41,10 +41,6 @@ async function expectFormOnTop(page: Page, screen: ReturnType<typeof addScreen>)
   await expect(screen.locator('ion-input.vehicle-form-model input')).toBeFocused();
   await checkAccessible(page);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test('the logistics filters wait, unapplied, under "Araç Ekle" and a vehicle with missing documents', async ({
   page,

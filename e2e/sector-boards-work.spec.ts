@@ -7,7 +7,7 @@ import {
   test,
 } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { signIn, standInFault, startApp } from './support/app-state.ts';
 import { testControlHeaders } from './support/stand-in.ts';
 import { SHARED_PART_FAULTS } from './support/shared-part-faults.ts';
 
@@ -173,10 +173,6 @@ async function countAlerts(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => (window as unknown as { alertsShown: number }).alertsShown);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('chips and details', () => {
   test('the logistics "Araç" chip shows the chosen plate and asks with its "vehicle_id"; a price opens the load', async ({

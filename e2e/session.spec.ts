@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { DEMO_USER, resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { DEMO_USER, signIn, standInFault, startApp } from './support/app-state.ts';
 import { pressBackKey } from './support/back-key.ts';
 
 test.use({ locale: 'tr-TR' });
@@ -28,10 +28,6 @@ async function expectSignInAlone(page: Page): Promise<void> {
   await expect(homeCards(page)).toHaveCount(0);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test('twenty sign-outs in a row never say the session expired', async ({
   page,

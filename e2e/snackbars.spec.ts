@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { DEMO_USER, resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { DEMO_USER, signIn, standInFault, startApp } from './support/app-state.ts';
 import { pressBackKey } from './support/back-key.ts';
 
 // The device stands in İstanbul.
@@ -71,10 +71,6 @@ const SHEETS: readonly SheetCase[] = [
     },
   },
 ];
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('a snackbar over a sheet', () => {
   for (const sheetCase of SHEETS) {

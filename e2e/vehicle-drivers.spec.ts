@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { signIn, standInFault, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -79,10 +79,6 @@ async function chooseWorker(page: Page, name: string): Promise<void> {
   await workerSheet(page).locator('.worker-sheet-row').filter({ hasText: name }).click();
   await expect(workerSheet(page)).toHaveCount(0);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe("a vehicle's drivers", () => {
   test('"Sürücü Ata", a worker, "Ata": the card comes last and stays after another tab', async ({

@@ -1,6 +1,6 @@
 import { type Page, type TestInfo, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, startApp } from './support/app-state.ts';
+import { signIn, signedGet, startApp } from './support/app-state.ts';
 import {
   documentField,
   documentPhoto,
@@ -16,10 +16,6 @@ const textInput = (page: Page, name: 'model' | 'plate') =>
   form(page).locator(`ion-input.vehicle-form-${name} input`);
 const saveButton = (page: Page) => form(page).getByRole('button', { name: 'Kaydet' });
 const snackbar = (page: Page) => page.locator('ion-toast.app-snackbar');
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 async function openAddForm(
   page: Page,

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 import { settingsOf } from './support/profile-completer.ts';
 
 test.use({ locale: 'tr-TR' });
@@ -25,10 +25,6 @@ function documentsLine(vehicle: ListedVehicle): string {
   }
   return vehicle.has_pending_documents ? 'Araç belgeleri onay bekliyor.' : 'Araç belgeleri eksik.';
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 /** The step lives in the wizard only: open it there and pick "Araç". */
 async function openStep(

@@ -6,7 +6,7 @@ import {
   test,
 } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
+import { signIn, signedGet, signedPost, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -82,10 +82,6 @@ async function secondOrganisation(request: APIRequestContext, baseURL: string): 
   expect(switched.status()).toBe(200);
   return token;
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('my vehicles', () => {
   test('from the menu: the main sector first, then by count; a cargo and courier vehicle on both tabs', async ({

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { signIn, standInFault, startApp } from './support/app-state.ts';
 
 // A courier in İstanbul.
 test.use({
@@ -56,10 +56,6 @@ async function startWork(
 async function openFromBar(page: Page, item: 'Durum' | 'Kazanç'): Promise<void> {
   await bar(page).getByRole('button', { name: item }).click();
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test('"Durum": the overall figure over the graded rows', async ({ page, request, baseURL }) => {
   await startWork(page, request, baseURL!, 'courier');

@@ -1,6 +1,6 @@
 import { type Page, type Request, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, standInFault, startApp } from './support/app-state.ts';
+import { signIn, standInFault, startApp } from './support/app-state.ts';
 
 // The device stands in İstanbul.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -52,10 +52,6 @@ async function pickVehicle(page: Page, plate: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
   await expect(shown(page).locator('.vehicle-pill')).toContainText(plate);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('the courier work home', () => {
   test('the "Kurye" card opens the map at the device with "Programlı Kazanç"', async ({

@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 
 // The device stands in İstanbul.
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
@@ -43,10 +43,6 @@ async function openSlots(
 const slotsPage = (page: Page) => page.locator('app-work-slots-page');
 const available = (page: Page) => slotsPage(page).locator('.slots-available');
 const stripDay = (page: Page, index: number) => slotsPage(page).locator('.slots-day').nth(index);
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('the courier slots screen', () => {
   test('asks with the day, the position and the vehicle, and reserves a slot', async ({

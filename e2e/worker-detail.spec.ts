@@ -1,13 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import {
-  resetStandIn,
-  signIn,
-  signedGet,
-  signedPost,
-  standInFault,
-  startApp,
-} from './support/app-state.ts';
+import { signIn, signedGet, signedPost, standInFault, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -78,10 +71,6 @@ async function workerIds(
   expect(response.status()).toBe(200);
   return ((await response.json()) as { id: number }[]).map((worker) => worker.id);
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('a worker of the firm', () => {
   test("a card opens the worker's Bilgi", async ({ page, request, baseURL }) => {

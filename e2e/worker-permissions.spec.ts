@@ -1,6 +1,6 @@
 import { type Locator, type Page, type TestInfo, expect, test } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedGet, standInFault, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -78,10 +78,6 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await expectAccessible(page);
   await page.screenshot({ path: info.outputPath(name) });
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe("a worker's permissions and expenses", () => {
   test('"Yetki": "Tümü" on a mixed category ticks all; saved, the worker opened again holds it', async ({

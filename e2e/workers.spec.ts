@@ -6,7 +6,7 @@ import {
   test,
 } from './support/fixtures.ts';
 import { expectAccessible } from './support/accessibility.ts';
-import { resetStandIn, signIn, signedPost, standInFault, startApp } from './support/app-state.ts';
+import { signIn, signedPost, standInFault, startApp } from './support/app-state.ts';
 
 test.use({ locale: 'tr-TR' });
 
@@ -76,10 +76,6 @@ async function secondOrganisation(request: APIRequestContext, baseURL: string): 
   expect(switched.status()).toBe(200);
   return token;
 }
-
-test.beforeEach(async ({ request, baseURL }) => {
-  await resetStandIn(request, baseURL!);
-});
 
 test.describe('workers list', () => {
   test('from the menu: cards with initials, status, vehicles, phone and last seen', async ({

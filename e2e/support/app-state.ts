@@ -89,15 +89,6 @@ export async function signedGet(
   });
 }
 
-/** The stand-in's seed data again, without faults. */
-export async function resetStandIn(request: APIRequestContext, baseURL: string): Promise<void> {
-  const response = await request.post(`${baseURL}/__test/reset`, {
-    headers: testControlHeaders(),
-    data: {},
-  });
-  expect(response.ok()).toBe(true);
-}
-
 /** Makes the stand-in answer one endpoint with the given status and body. */
 export async function standInFault(
   request: APIRequestContext,
