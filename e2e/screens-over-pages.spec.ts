@@ -37,8 +37,10 @@ const snackbar = (page: Page, text: string) =>
 
 /** The vehicle form is on top: the tap lands on its own field, not on the page under it. */
 async function expectFormOnTop(page: Page, screen: ReturnType<typeof addScreen>): Promise<void> {
-  await screen.locator('ion-input.vehicle-form-model input').click();
-  await expect(screen.locator('ion-input.vehicle-form-model input')).toBeFocused();
+  // Ionic shows a disabled copy of the input while it brings the focused one into view.
+  const model = screen.locator('ion-input.vehicle-form-model input:not(.cloned-input)');
+  await model.click();
+  await expect(model).toBeFocused();
   await checkAccessible(page);
 }
 

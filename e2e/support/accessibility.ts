@@ -29,6 +29,12 @@ export async function waitForSettledScreen(page: Page, timeoutMs = 10_000): Prom
           return 'a page transition is running';
         }
       }
+      // A snackbar fades in and out inside its own shadow root, where the document's list of
+      // animations may not reach: read its opacity instead.
+      for (const toast of document.querySelectorAll('ion-toast:not(.overlay-hidden)')) {
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        if (wrapper && getComputedStyle(wrapper).opacity !== '1') return 'a snackbar is fading';
+      }
       // Overlays animate as they open and close; spinners and shimmers run forever and do
       // not count.
       const running = document.getAnimations().filter((animation) => {
