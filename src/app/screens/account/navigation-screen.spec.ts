@@ -69,14 +69,15 @@ describe('NavigationScreen', () => {
     button(page, 'Merko').click();
     button(page, 'Lojistik').click();
     const sitePages = () => [...document.querySelectorAll('ion-modal.site-page')];
-    await vi.waitFor(() => expect(sitePages()).toHaveLength(2));
-    const titles = sitePages().map((modal) =>
-      modal.querySelector('ion-title')?.textContent?.trim(),
-    );
-    expect(titles.sort()).toEqual(['Merko', 'Yardım Destek']);
+    // Each page is created, then drawn: wait for both titles, not just the two modals.
+    const titles = () =>
+      sitePages()
+        .map((modal) => modal.querySelector('ion-title')?.textContent?.trim())
+        .sort();
+    await expect.poll(titles).toEqual(['Merko', 'Yardım Destek']);
     const pageLoads = () =>
       fetch.requests.filter((r) => r.url === `${base}/helpdesk/contact` || r.url === base);
-    await vi.waitFor(() => expect(pageLoads()).toHaveLength(2));
+    await expect.poll(() => pageLoads().length).toBe(2);
     expect(pageLoads().map((r) => [r.url, fetch.header(r, 'Authorization')])).toEqual(
       expect.arrayContaining([
         [`${base}/helpdesk/contact`, 'Bearer T0K'],
@@ -100,10 +101,7 @@ describe('NavigationScreen', () => {
     const page = await shown();
     container.notifier(switchingOrganizationProvider).set(2);
     await stable();
-    // A full run keeps the browser busy: give the veil more than the default second.
-    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await expect.poll(() => page.querySelector('.menu-veil')).not.toBeNull();
     expect(page.hasAttribute('inert')).toBe(true);
 
     const registered: number[] = [];
@@ -117,7 +115,7 @@ describe('NavigationScreen', () => {
 
     container.notifier(switchingOrganizationProvider).set(null);
     await stable();
-    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).toBeNull(), { timeout: 5000 });
+    await expect.poll(() => page.querySelector('.menu-veil')).toBeNull();
     expect(page.hasAttribute('inert')).toBe(false);
     registered.length = 0;
     document.dispatchEvent(
