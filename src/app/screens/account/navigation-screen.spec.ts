@@ -10,7 +10,12 @@ import { provideFakePlatform } from '../../../testing/fake-platform';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 import { AppNavigator } from '../../core/navigator';
 import { BASE_WEB_ADDRESS } from '../../env/env';
-import { FakeFetch, FakeNavigator, json } from '../../../testing/fake-web-service';
+import {
+  FakeFetch,
+  FakeNavigator,
+  type SentRequest,
+  json,
+} from '../../../testing/fake-web-service';
 import { FETCH } from '../../services/api-service';
 import { switchingOrganizationProvider } from '../../widgets/general/switchable-user-tile';
 import { NavigationScreen } from './navigation-screen';
@@ -90,10 +95,21 @@ describe('NavigationScreen', () => {
   });
 
   it('signs out without waiting for the web service', async () => {
-    fetch.answer(() => new Promise<Response>(() => undefined));
+    // The screen loads the user first; only the sign-out is held. Answered, it would reset
+    // every provider after the test, a later test's among them.
+    const held = (request: SentRequest) =>
+      request.url.endsWith('/api/v1/logout')
+        ? new Promise<Response>(() => undefined)
+        : json(200, {});
+    fetch.answer(held, held);
     const page = await shown();
     button(page, 'Çıkış Yap').click();
     await vi.waitFor(() => expect(navigator.calls).toEqual(['clearTo /login']));
+    await vi.waitFor(() =>
+      expect(fetch.requests.map((r) => `${r.method} ${r.url}`)).toContain(
+        `POST ${base}/api/v1/logout`,
+      ),
+    );
   });
 
   it('is frozen while an organisation switch runs: veil, no touches, back key held', async () => {
