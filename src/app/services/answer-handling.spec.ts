@@ -218,7 +218,10 @@ describe('401', () => {
       expect(api.get('api/v1/user')).rejects.toThrow(SessionExpiredException),
       expect(api.get('api/v1/vehicles')).rejects.toThrow(SessionExpiredException),
     ]);
-    const toasts = () => [...document.querySelectorAll('ion-toast.app-snackbar')];
+    // Coloured between its creation and its showing: wait for the shown one.
+    const toasts = () => [
+      ...document.querySelectorAll('ion-toast.app-snackbar:not(.overlay-hidden)'),
+    ];
     await vi.waitFor(() => expect(toasts()).toHaveLength(1));
     expect(navigator.calls).toContain('clearTo /login');
     expect(toasts()[0]!.getAttribute('style')).toContain('#d32f2f');

@@ -121,8 +121,12 @@ describe('SnackbarHelpers.showSnackbar', () => {
     [{ kind: 'full' }, 'at the bottom, as no room is left above', false],
   ] as const)('over a %o sheet it shows %s', async (shape: SheetShape, _, above) => {
     void TestBed.inject(SheetService).open(SheetButton, { shape });
-    await expect.poll(() => document.querySelector('ion-modal .sheet-button')).not.toBeNull();
-    const button = document.querySelector('ion-modal .sheet-button')!.getBoundingClientRect();
+    // The content is in place before Ionic presents the sheet; a snackbar keeps clear of
+    // presented sheets only.
+    const sheetButton = () =>
+      document.querySelector('ion-modal:not(.overlay-hidden) .sheet-button');
+    await expect.poll(sheetButton).not.toBeNull();
+    const button = sheetButton()!.getBoundingClientRect();
 
     const shown = nextPresented();
     void SnackbarHelpers.showSnackbar(context, 'Sunucu hatası.', SnackbarType.error);

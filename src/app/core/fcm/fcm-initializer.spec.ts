@@ -87,12 +87,15 @@ describe('push messages', () => {
       const toast = visibleToast()!;
       expect(toast.duration).toBe(60_000);
       expect(toast.message).toBe('İstanbul → Ankara');
-      expect(analytics.events('notification_opened')[0]!.params).toEqual({
-        platform: 'android',
-        app: 'tovira_d_mobile',
-        notification_type: '/notifications',
-        notification_data: '{click_action: /notifications, arguments: x}',
-      });
+      // Reported once the toast has finished showing, a little after it is visible.
+      await expect
+        .poll(() => analytics.events('notification_opened')[0]?.params)
+        .toEqual({
+          platform: 'android',
+          app: 'tovira_d_mobile',
+          notification_type: '/notifications',
+          notification_data: '{click_action: /notifications, arguments: x}',
+        });
       toast.click();
       expect(navigator.calls).toEqual(['pushNamed /notifications']);
       await expect.poll(() => visibleToast()).toBeNull();
@@ -105,9 +108,9 @@ describe('push messages', () => {
       expect(visibleToast()!.message).toBe('');
       visibleToast()!.click();
       expect(navigator.calls).toEqual([]);
-      expect(analytics.events('notification_opened')[0]!.params['notification_type']).toBe(
-        'unknown',
-      );
+      await expect
+        .poll(() => analytics.events('notification_opened')[0]?.params['notification_type'])
+        .toBe('unknown');
     });
   });
 

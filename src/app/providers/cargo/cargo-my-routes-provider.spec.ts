@@ -122,9 +122,7 @@ describe('the saved routes of the stand-in', () => {
 
   it('reads every seeded route, the outdated one and the one from a neighbourhood among them', async () => {
     const subscription = container.listen(cargoMyRoutesProvider, () => undefined);
-    await expect
-      .poll(() => container.read(cargoMyRoutesProvider).isLoading, { timeout: 5000 })
-      .toBe(false);
+    await expect.poll(() => container.read(cargoMyRoutesProvider).isLoading).toBe(false);
     const state = container.read(cargoMyRoutesProvider);
     subscription.close();
     expect(state.error).toBeUndefined();

@@ -53,7 +53,7 @@ describe('the container, vehicle-transport and logistics answers of the stand-in
 
   async function settled<T>(provider: Provider<AsyncValue<T>>): Promise<AsyncValue<T>> {
     container.listen(provider, () => undefined);
-    await expect.poll(() => container.read(provider).isLoading, { timeout: 5000 }).toBe(false);
+    await expect.poll(() => container.read(provider).isLoading).toBe(false);
     return container.read(provider);
   }
 

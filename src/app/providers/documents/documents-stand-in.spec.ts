@@ -52,7 +52,7 @@ describe('the profile completion answers of the stand-in', () => {
 
   async function value<T>(provider: Provider<AsyncValue<T>>): Promise<T> {
     container.listen(provider, () => undefined);
-    await expect.poll(() => container.read(provider).isLoading, { timeout: 5000 }).toBe(false);
+    await expect.poll(() => container.read(provider).isLoading).toBe(false);
     const state = container.read(provider);
     if (state.kind === 'error') throw state.error;
     return state.value as T;

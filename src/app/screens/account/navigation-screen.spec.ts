@@ -10,7 +10,12 @@ import { provideFakePlatform } from '../../../testing/fake-platform';
 import { providerTestContainer } from '../../../testing/provider-test-container';
 import { AppNavigator } from '../../core/navigator';
 import { BASE_WEB_ADDRESS } from '../../env/env';
-import { FakeFetch, FakeNavigator, json } from '../../../testing/fake-web-service';
+import {
+  FakeFetch,
+  FakeNavigator,
+  type SentRequest,
+  json,
+} from '../../../testing/fake-web-service';
 import { FETCH } from '../../services/api-service';
 import { switchingOrganizationProvider } from '../../widgets/general/switchable-user-tile';
 import { NavigationScreen } from './navigation-screen';
@@ -69,14 +74,15 @@ describe('NavigationScreen', () => {
     button(page, 'Merko').click();
     button(page, 'Lojistik').click();
     const sitePages = () => [...document.querySelectorAll('ion-modal.site-page')];
-    await vi.waitFor(() => expect(sitePages()).toHaveLength(2));
-    const titles = sitePages().map((modal) =>
-      modal.querySelector('ion-title')?.textContent?.trim(),
-    );
-    expect(titles.sort()).toEqual(['Merko', 'Yardım Destek']);
+    // Each page is created, then drawn: wait for both titles, not just the two modals.
+    const titles = () =>
+      sitePages()
+        .map((modal) => modal.querySelector('ion-title')?.textContent?.trim())
+        .sort();
+    await expect.poll(titles).toEqual(['Merko', 'Yardım Destek']);
     const pageLoads = () =>
       fetch.requests.filter((r) => r.url === `${base}/helpdesk/contact` || r.url === base);
-    await vi.waitFor(() => expect(pageLoads()).toHaveLength(2));
+    await expect.poll(() => pageLoads().length).toBe(2);
     expect(pageLoads().map((r) => [r.url, fetch.header(r, 'Authorization')])).toEqual(
       expect.arrayContaining([
         [`${base}/helpdesk/contact`, 'Bearer T0K'],
@@ -89,10 +95,21 @@ describe('NavigationScreen', () => {
   });
 
   it('signs out without waiting for the web service', async () => {
-    fetch.answer(() => new Promise<Response>(() => undefined));
+    // The screen loads the user first; only the sign-out is held. Answered, it would reset
+    // every provider after the test, a later test's among them.
+    const held = (request: SentRequest) =>
+      request.url.endsWith('/api/v1/logout')
+        ? new Promise<Response>(() => undefined)
+        : json(200, {});
+    fetch.answer(held, held);
     const page = await shown();
     button(page, 'Çıkış Yap').click();
     await vi.waitFor(() => expect(navigator.calls).toEqual(['clearTo /login']));
+    await vi.waitFor(() =>
+      expect(fetch.requests.map((r) => `${r.method} ${r.url}`)).toContain(
+        `POST ${base}/api/v1/logout`,
+      ),
+    );
   });
 
   it('is frozen while an organisation switch runs: veil, no touches, back key held', async () => {
@@ -100,10 +117,7 @@ describe('NavigationScreen', () => {
     const page = await shown();
     container.notifier(switchingOrganizationProvider).set(2);
     await stable();
-    // A full run keeps the browser busy: give the veil more than the default second.
-    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await expect.poll(() => page.querySelector('.menu-veil')).not.toBeNull();
     expect(page.hasAttribute('inert')).toBe(true);
 
     const registered: number[] = [];
@@ -117,7 +131,7 @@ describe('NavigationScreen', () => {
 
     container.notifier(switchingOrganizationProvider).set(null);
     await stable();
-    await vi.waitFor(() => expect(page.querySelector('.menu-veil')).toBeNull(), { timeout: 5000 });
+    await expect.poll(() => page.querySelector('.menu-veil')).toBeNull();
     expect(page.hasAttribute('inert')).toBe(false);
     registered.length = 0;
     document.dispatchEvent(

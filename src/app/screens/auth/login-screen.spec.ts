@@ -56,8 +56,11 @@ describe('LoginScreen', () => {
 
   // The form is the screen's own; the tests fill it as the fields would.
   const form = () => (fixture.componentInstance as unknown as { form: LoginForm }).form;
+  // A snackbar gets its colours between its creation and its showing: count the shown ones.
   const toasts = () => [
-    ...document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-snackbar'),
+    ...document.querySelectorAll<HTMLIonToastElement>(
+      'ion-toast.app-snackbar:not(.overlay-hidden)',
+    ),
   ];
 
   async function signIn(): Promise<void> {
@@ -106,11 +109,14 @@ describe('LoginScreen', () => {
     const phone = form().controls.phone;
     expect(phone.errors).toEqual({ 'Bu numara kayıtlı değil.': true });
     expect(phone.touched).toBe(true);
-    await fixture.whenStable();
-    expect(
-      (fixture.nativeElement as HTMLElement).querySelector(
-        'app-reactive-phone-form-field .error-text',
-      )?.textContent,
-    ).toContain('Bu numara kayıtlı değil.');
+    // Ionic draws the input's error text on its own schedule, after the screen is stable.
+    await expect
+      .poll(
+        () =>
+          (fixture.nativeElement as HTMLElement).querySelector(
+            'app-reactive-phone-form-field .error-text',
+          )?.textContent,
+      )
+      .toContain('Bu numara kayıtlı değil.');
   });
 });

@@ -55,8 +55,11 @@ describe('RegisterScreen', () => {
   });
 
   const form = () => (fixture.componentInstance as unknown as { form: RegisterForm }).form;
+  // A snackbar gets its colours between its creation and its showing: count the shown ones.
   const toasts = () => [
-    ...document.querySelectorAll<HTMLIonToastElement>('ion-toast.app-snackbar'),
+    ...document.querySelectorAll<HTMLIonToastElement>(
+      'ion-toast.app-snackbar:not(.overlay-hidden)',
+    ),
   ];
   const submitButton = () =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(

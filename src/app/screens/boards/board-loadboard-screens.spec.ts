@@ -169,8 +169,6 @@ describe('the board screens', () => {
       (button) => button.closest('app-paging-list-view') !== null,
     );
     retry!.click();
-    await expect
-      .poll(() => page.querySelectorAll('app-board-load-card').length, { timeout: 3000 })
-      .toBe(1);
+    await expect.poll(() => page.querySelectorAll('app-board-load-card').length).toBe(1);
   });
 });

@@ -176,7 +176,7 @@ describe('CargoEarningsScreen', () => {
     await expect.poll(() => page.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(page.querySelectorAll('.earnings-loading-row')).toHaveLength(12);
     expect(page.querySelector('ion-header')).toBeNull();
-    await expect.poll(() => tiles(page).length, { timeout: 3000 }).toBeGreaterThan(0);
+    await expect.poll(() => tiles(page).length).toBeGreaterThan(0);
     const before = tiles(page).length;
 
     await standInFault({ method: 'GET', path: summaryPath, delayMs: 400, body: { items: [] } });
@@ -184,9 +184,7 @@ describe('CargoEarningsScreen', () => {
     await expect.poll(() => requested.filter((path) => path.endsWith(summaryPath))).toHaveLength(2);
     expect(tiles(page)).toHaveLength(before);
     expect(page.querySelector('[role="progressbar"]')).toBeNull();
-    await expect
-      .poll(() => page.querySelector('app-empty-state-widget'), { timeout: 3000 })
-      .not.toBeNull();
+    await expect.poll(() => page.querySelector('app-empty-state-widget')).not.toBeNull();
   });
 
   describe('the earnings table', () => {

@@ -60,7 +60,7 @@ describe('WorkerCard', () => {
 
   it('a picture that does not load gives way to the initials', async () => {
     await render(15, { avatar: '/no-such-picture.png' });
-    await expect.poll(() => text('.worker-avatar-initials'), { timeout: 3000 }).toBe('AK');
+    await expect.poll(() => text('.worker-avatar-initials')).toBe('AK');
     expect(host().querySelector('img')).toBeNull();
   });
 

@@ -29,7 +29,7 @@ function open(options: Partial<DatePickerUtilOptions> = {}): Promise<Date | null
 }
 
 async function shown(day: Date): Promise<void> {
-  await expect.poll(() => dialog() && calendarDay(day), { timeout: 3000 }).toBeTruthy();
+  await expect.poll(() => dialog() && calendarDay(day)).toBeTruthy();
   await expect.poll(() => dialog()!.classList.contains('overlay-hidden')).toBe(false);
 }
 

@@ -332,7 +332,7 @@ describe('a form page of every field of the kit', () => {
   /** Opens a field's sheet and waits for `ready` inside it. */
   async function open(id: string, cssClass: string, ready: string): Promise<HTMLElement> {
     tapField(id);
-    await expect.poll(() => modal(cssClass)?.querySelector(ready), { timeout: 3000 }).toBeTruthy();
+    await expect.poll(() => modal(cssClass)?.querySelector(ready)).toBeTruthy();
     return modal(cssClass)!;
   }
 
@@ -362,7 +362,7 @@ describe('a form page of every field of the kit', () => {
         ?.shadowRoot?.querySelector<HTMLElement>(
           `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
         ) ?? null;
-    await expect.poll(calendarDay, { timeout: 3000 }).toBeTruthy();
+    await expect.poll(calendarDay).toBeTruthy();
     await expect
       .poll(() => modal('app-date-picker-dialog')!.classList.contains('overlay-hidden'))
       .toBe(false);
@@ -505,7 +505,7 @@ describe('a form page of every field of the kit', () => {
       [...sheet.querySelectorAll<HTMLElement>('.location-row')].find(
         (row) => row.querySelector('.location-row-text')?.textContent === text,
       );
-    await expect.poll(() => placeRow('Ankara, TR'), { timeout: 3000 }).toBeTruthy();
+    await expect.poll(() => placeRow('Ankara, TR')).toBeTruthy();
     placeRow('Ankara, TR')!.querySelector<HTMLElement>('.location-row-main')!.click();
     await closed('app-location-search-sheet');
 

@@ -50,8 +50,13 @@ describe('PageRouteService', () => {
       label: 'Ayşe',
       injector,
     });
+    // The content is in place before Ionic presents the modal and lays it out.
     await expect
-      .poll(() => shownPage()?.querySelector('.test-page-text')?.textContent)
+      .poll(
+        () =>
+          document.querySelector('ion-modal.app-page-route:not(.overlay-hidden) .test-page-text')
+            ?.textContent,
+      )
       .toBe('Merhaba Ayşe');
     return { result, page: TestPage.shown! };
   }

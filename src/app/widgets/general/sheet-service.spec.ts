@@ -51,9 +51,13 @@ function service(): SheetService {
   return TestBed.inject(SheetService);
 }
 
+// The content is in place before Ionic counts the sheet as presented; until then the back
+// key, the Escape key and a tap beside it pass it by.
+const PRESENTED_SHEET = 'ion-modal.app-sheet:not(.overlay-hidden)';
+
 async function shownSheet(): Promise<HTMLIonModalElement> {
-  await expect.poll(() => document.querySelector('ion-modal.app-sheet .greeting')).not.toBeNull();
-  return document.querySelector<HTMLIonModalElement>('ion-modal.app-sheet')!;
+  await expect.poll(() => document.querySelector(`${PRESENTED_SHEET} .greeting`)).not.toBeNull();
+  return document.querySelector<HTMLIonModalElement>(PRESENTED_SHEET)!;
 }
 
 function click(element: Element | null | undefined): void {

@@ -150,7 +150,7 @@ describe('SwitchableUserTile', () => {
     expect(await modal.dismiss()).toBe(false);
     expect(alert()).toBeNull();
 
-    await expect.poll(() => sheet(), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => sheet()).toBeNull();
     await expect.poll(() => tile.querySelector('.user-tile-title')?.textContent).toBe(second);
   });
 });

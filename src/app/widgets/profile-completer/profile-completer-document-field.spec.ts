@@ -380,8 +380,14 @@ describe('ProfileCompleterDocumentField', () => {
     await chooseSource(source);
 
     await expect.poll(toastMessages).toEqual([message]);
-    const toast = document.querySelector<HTMLIonToastElement>('ion-toast.app-snackbar')!;
-    expect(toast.style.getPropertyValue('--background')).toBe('#d32f2f');
+    // Coloured between its creation and its showing: read the shown one.
+    await expect
+      .poll(() =>
+        document
+          .querySelector<HTMLElement>('ion-toast.app-snackbar:not(.overlay-hidden)')
+          ?.style.getPropertyValue('--background'),
+      )
+      .toBe('#d32f2f');
     expect(field().picking()).toBe(false);
     expect(control().value).toBeNull();
   });

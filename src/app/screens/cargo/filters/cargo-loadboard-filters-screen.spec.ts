@@ -416,7 +416,7 @@ describe('CargoLoadboardFiltersScreen', () => {
         ?.shadowRoot?.querySelector<HTMLButtonElement>(
           `.calendar-day[data-year="${firstDate.getFullYear()}"][data-month="${firstDate.getMonth() + 1}"][data-day="${firstDate.getDate()}"]`,
         ) ?? null;
-    await expect.poll(dayButton, { timeout: 3000 }).toBeTruthy();
+    await expect.poll(dayButton).toBeTruthy();
     await expect.poll(() => dialog()!.classList.contains('overlay-hidden')).toBe(false);
     dayButton()!.click();
     await expect.poll(() => dayButton()?.classList.contains('calendar-day-active')).toBe(true);

@@ -125,7 +125,7 @@ describe('SearchPresetManager.show', () => {
     closed = new SearchPresetManager(TestBed.inject(Injector), (preset) =>
       chosen.push(preset),
     ).show();
-    await expect.poll(() => rows().length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => rows().length).toBeGreaterThan(0);
   }
 
   async function answer(text: 'Evet' | 'Hayır'): Promise<void> {
@@ -184,7 +184,7 @@ describe('SearchPresetManager.show', () => {
     await open();
     pressDelete('Hızlı Arama');
     await answer('Hayır');
-    await expect.poll(() => deleteButton('Hızlı Arama'), { timeout: 3000 }).toBe('ready');
+    await expect.poll(() => deleteButton('Hızlı Arama')).toBe('ready');
     pressDelete('Hızlı Arama');
     await expect.poll(() => alert()).not.toBeNull();
     await (alert() as HTMLIonAlertElement).dismiss(undefined, 'backdrop');

@@ -131,7 +131,7 @@ describe('ReactiveDatePickerFormField', () => {
   }
 
   async function dateDialogShown(day: Date): Promise<void> {
-    await expect.poll(() => calendarDay(day), { timeout: 3000 }).toBeTruthy();
+    await expect.poll(() => calendarDay(day)).toBeTruthy();
     await expect.poll(() => dateDialog()!.classList.contains('overlay-hidden')).toBe(false);
   }
 

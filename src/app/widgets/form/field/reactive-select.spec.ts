@@ -192,7 +192,7 @@ describe('ReactiveSelect', () => {
     }[where];
     if (where === 'centred') expect(expected).toBeGreaterThan(0);
     if (where === 'end') expect(expected).toBeLessThan(index * rowHeight);
-    await expect.poll(() => list().scrollTop, { timeout: 2000 }).toBeCloseTo(expected, 0);
+    await expect.poll(() => list().scrollTop).toBeCloseTo(expected, 0);
     // The sheet is capped below the screen's height, so the long list scrolls inside it.
     expect(
       sheet()!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().height,

@@ -63,6 +63,9 @@ describe('WheelList', () => {
     await expect
       .poll(() => viewport().style.getPropertyValue('--wheel-spacer-height'))
       .not.toBe('');
+    // The browser reports the start row's placement as a scroll (and its end) in the next
+    // frame; a tap before that report would take it for the end of its own turn.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 
   async function key(name: 'ArrowUp' | 'ArrowDown'): Promise<void> {
