@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { formatPattern } from './date-pattern';
 
@@ -76,6 +76,21 @@ describe('formatPattern', () => {
       'Cum Cuma',
       'Cmt Cumartesi',
     ]);
+  });
+
+  it('asks Intl for each month and weekday name once, however many dates it writes', () => {
+    const split = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts');
+    try {
+      // Sixty days across two months: seven weekdays and two months to name.
+      const texts = Array.from({ length: 60 }, (_, d) =>
+        formatPattern(new Date(2040, 9, 1 + d, 8), 'EE, dd MMMM', 'en'),
+      );
+      expect(texts[0]).toBe('Mon, 01 October');
+      expect(texts[59]).toBe('Thu, 29 November');
+      expect(split.mock.calls.length).toBeLessThanOrEqual(9);
+    } finally {
+      split.mockRestore();
+    }
   });
 
   it.each(['dd/MM/yyyy G', 'M/d', 'hh:mm', 'EEEEE', 'short'])(

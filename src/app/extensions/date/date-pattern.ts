@@ -38,6 +38,10 @@ function part(
   return found.value;
 }
 
+// A name depends only on the month or the weekday: each is asked of Intl once, as splitting a
+// whole date into parts costs more than the rest of a list row's texts together.
+const names = new Map<string, string>();
+
 /** A month or weekday name as it reads inside a date (the "format" form). */
 function nameInDate(
   date: Date,
@@ -45,7 +49,13 @@ function nameInDate(
   type: 'month' | 'weekday',
   width: NameWidth,
 ): string {
-  return part(date, locale, { weekday: width, day: 'numeric', month: width }, type);
+  const key = `${locale} ${type} ${width} ${type === 'month' ? date.getMonth() : date.getDay()}`;
+  let found = names.get(key);
+  if (found === undefined) {
+    found = part(date, locale, { weekday: width, day: 'numeric', month: width }, type);
+    names.set(key, found);
+  }
+  return found;
 }
 
 const pad = (value: number, length: number) => String(value).padStart(length, '0');

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type Injector, type Type, input } from '@angular/core';
+import { PROVIDER_CONTAINER, type Provider } from '../../../platform/state';
 import { PlainIcon } from '../../widgets/general/plain-icon';
 
 import { DateFormatExtension } from '../../extensions/date/date-format-extension';
@@ -378,9 +379,15 @@ export class LoadDetailsOpener {
     private readonly cssClass = 'board-load-details-sheet',
   ) {}
 
-  open(content: Type<unknown>, load: unknown): void {
+  /**
+   * `details`, the member the sheet will show, is asked for on the tap: its request runs while
+   * the sheet is built and slides up, and is held until the sheet has closed.
+   */
+  open(content: Type<unknown>, load: unknown, details?: Provider<unknown>): void {
     if (this.opening) return;
     this.opening = true;
+    const held = details && this.injector.get(PROVIDER_CONTAINER).listen(details, () => {});
+    held?.read();
     this.sheets
       .open(content, {
         inputs: { model: load },
@@ -389,6 +396,9 @@ export class LoadDetailsOpener {
         cssClass: this.cssClass,
       })
       .catch((error: unknown) => console.error('The load details sheet failed', error))
-      .finally(() => (this.opening = false));
+      .finally(() => {
+        this.opening = false;
+        held?.close();
+      });
   }
 }

@@ -6,6 +6,7 @@ import { json } from '../../../testing/fake-web-service';
 import { ContainerTransportLoadModel } from '../../models/container-transport/container-transport-load-model';
 import { LogisticsLoadModel } from '../../models/logistics/logistics-models';
 import { VehicleTransportLoadModel } from '../../models/vehicle-transport/vehicle-transport-load-model';
+import { logisticsLoadboardLoadDetailsProvider } from '../../providers/logistics/logistics-loadboard-load-details-provider';
 import { vehicleTransportLoadboardLoadDetailsProvider } from '../../providers/vehicle-transport/vehicle-transport-loadboard-load-details-provider';
 import { HttpError } from '../../services/http-error';
 import {
@@ -247,6 +248,18 @@ describe('the boards’ load cards', () => {
       logistics().querySelector<HTMLButtonElement>('.board-card-price')!.click();
       await expect.poll(() => sheet()?.querySelector('.board-load-details-loaded')).toBeTruthy();
       expect(bed.fetch.last.url).toContain('api/v1/logistics/loadboard/load-details?id=701');
+    });
+
+    it('asks for the details on the tap, not once the sheet is up, and drops them when it closes', async () => {
+      bed.fetch.answer(json(200, { data: logisticsLoad() }));
+      const details = logisticsLoadboardLoadDetailsProvider('701');
+      logistics().querySelector<HTMLButtonElement>('.board-card-price')!.click();
+      expect(bed.container.exists(details)).toBe(true);
+      expect(sheet()).toBeNull();
+      await expect.poll(() => sheet()?.querySelector('.board-load-details-loaded')).toBeTruthy();
+      await sheet()!.dismiss();
+      await expect.poll(() => bed.container.exists(details)).toBe(false);
+      expect(bed.fetch.requests).toHaveLength(1);
     });
 
     it('an account not ready raises its alert once, and the retry asks again', async () => {

@@ -221,6 +221,20 @@ describe('PagingListView', () => {
     expect(rowCount()).toBeLessThan(30);
   });
 
+  it('paints the rows in view first and renders the rows beyond its edge after that frame', async () => {
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => counts.push(rowCount()));
+    watch.observe(root(), { childList: true, subtree: true });
+    try {
+      server.answer(1, items(500));
+      // 300 high: the header and three items (the third cut by the edge).
+      await expect.poll(rowCount).toBeGreaterThan(8);
+      expect(counts.find((count) => count > 0)).toBe(3);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it('a failed next page keeps the rows and shows an error row whose button asks again', async () => {
     server.answer(1, items(2));
     // Two short rows leave the end row in view: page 2 is asked for without scrolling.

@@ -23,7 +23,9 @@ function rowAt(offsets: readonly number[], count: number, offset: number): numbe
  * Virtual scrolling over rows whose heights are known in advance (one height per row kind), so
  * nothing is measured while scrolling. The rendered range changes only when the rows kept
  * beyond an edge of the view fall under `minBufferPx`; it then reaches `maxBufferPx` beyond
- * both edges, so a steady scroll re-renders in steps rather than on every row.
+ * both edges, so a steady scroll re-renders in steps rather than on every row. A list shown
+ * anew renders the rows in view alone first and the rows beyond its edges a frame later, so
+ * its first rows are painted without waiting for rows nobody sees yet.
  */
 export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private readonly indexChanges = new Subject<number>();
@@ -33,6 +35,10 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private resizes: ResizeObserver | null = null;
   /** `offsets[i]` is the top of row i; the last entry is the height of all rows. */
   private offsets: readonly number[] = [0];
+  /** The rows in view were rendered alone; the buffers follow once they are painted. */
+  private buffersPending = false;
+  private fillFrame = 0;
+  private fillTask: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly minBufferPx: number,
@@ -57,6 +63,8 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   }
 
   detach(): void {
+    cancelAnimationFrame(this.fillFrame);
+    clearTimeout(this.fillTask);
     this.resizes?.disconnect();
     this.resizes = null;
     this.indexChanges.complete();
@@ -71,7 +79,14 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    if (!this.buffersPending) return;
+    this.buffersPending = false;
+    // A task queued from the next frame's callbacks runs once that frame is painted.
+    this.fillFrame = requestAnimationFrame(() => {
+      this.fillTask = setTimeout(() => this.update());
+    });
+  }
 
   onRenderedOffsetChanged(): void {}
 
@@ -104,9 +119,11 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       (range.start === 0 || top - offsets[range.start] >= this.minBufferPx) &&
       (range.end === count || offsets[range.end] - bottom >= this.minBufferPx);
     if (!keeps) {
+      const buffer = range.start < range.end ? this.maxBufferPx : 0;
+      this.buffersPending = buffer === 0;
       range = {
-        start: rowAt(offsets, count, top - this.maxBufferPx),
-        end: rowAt(offsets, count, bottom + this.maxBufferPx) + 1,
+        start: rowAt(offsets, count, top - buffer),
+        end: rowAt(offsets, count, bottom + buffer) + 1,
       };
       viewport.setRenderedRange(range);
     }

@@ -14,6 +14,7 @@ import type {
   StopLocation,
 } from '../../../models/cargo/cargo-intercity-load-model';
 import { UnitDisplayer } from '../../../models/common/units/unit-displayer';
+import { cargoLoadboardLoadDetailsProvider } from '../../../providers/cargo/cargo-loadboard-providers';
 import { SheetService } from '../../../widgets/general/sheet-service';
 import {
   type BoardCardStop,
@@ -144,5 +145,10 @@ export class CargoIntercityLoadCard {
     cargoIntercityCardView(this.model(), this.language(), this.texts()),
   );
 
-  protected readonly showLoadDetails = (): void => this.opener.open(CargoLoadDetails, this.model());
+  protected readonly showLoadDetails = (): void =>
+    this.opener.open(
+      CargoLoadDetails,
+      this.model(),
+      cargoLoadboardLoadDetailsProvider(this.model().id),
+    );
 }

@@ -14,6 +14,7 @@ import {
 import { APP_LANGUAGE } from '../../../i18n/app-language';
 import type { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
 import { CurrencyFormatter } from '../../../models/common/units/currency';
+import { cargoLoadboardLoadDetailsProvider } from '../../../providers/cargo/cargo-loadboard-providers';
 import { SheetService } from '../../../widgets/general/sheet-service';
 import { LoadDetailsOpener } from '../../boards/board-load-card';
 import { CARGO_LOAD_DETAILS_LABEL, CargoLoadDetailsView } from './cargo-load-details-view';
@@ -199,6 +200,10 @@ export class CargoLocalLoadCard {
   });
 
   protected openDetails(): void {
-    this.opener.open(CargoLoadDetails, this.model());
+    this.opener.open(
+      CargoLoadDetails,
+      this.model(),
+      cargoLoadboardLoadDetailsProvider(this.model().id),
+    );
   }
 }

@@ -110,5 +110,9 @@ export class ContainerTransportLoadCard {
   );
 
   protected readonly showLoadDetails = (): void =>
-    this.opener.open(ContainerTransportLoadDetails, this.model());
+    this.opener.open(
+      ContainerTransportLoadDetails,
+      this.model(),
+      containerTransportLoadboardLoadDetailsProvider(this.model().id),
+    );
 }

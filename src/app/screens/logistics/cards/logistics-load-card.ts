@@ -108,5 +108,9 @@ export class LogisticsLoadCard {
   );
 
   protected readonly showLoadDetails = (): void =>
-    this.opener.open(LogisticsLoadDetails, this.model());
+    this.opener.open(
+      LogisticsLoadDetails,
+      this.model(),
+      logisticsLoadboardLoadDetailsProvider(this.model().id),
+    );
 }

@@ -97,5 +97,9 @@ export class VehicleTransportLoadCard {
   protected readonly view = computed(() => vehicleTransportCardView(this.model(), this.language()));
 
   protected readonly showLoadDetails = (): void =>
-    this.opener.open(VehicleTransportLoadDetails, this.model());
+    this.opener.open(
+      VehicleTransportLoadDetails,
+      this.model(),
+      vehicleTransportLoadboardLoadDetailsProvider(this.model().id),
+    );
 }
