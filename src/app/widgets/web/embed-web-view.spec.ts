@@ -90,7 +90,8 @@ describe('EmbedWebView against the stand-in', () => {
   /** The frame shows `text`: its page holds it, and the browser finds it there, visible. */
   async function shown(text: string): Promise<void> {
     await expect.poll(() => iframe()?.srcdoc).toContain(text);
-    await frame().getByText(text).hover();
+    // A new page in the frame replaces its document, which ends a hover begun on the old one.
+    await vi.waitFor(() => frame().getByText(text).hover());
   }
 
   it('shows the page, then follows an inside link with the signed headers of its path', async () => {
