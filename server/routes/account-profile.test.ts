@@ -4,10 +4,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEV_SMS_CODE } from '../store.ts';
 import { injectSigned, signedHeaders } from '../testing/signed-request.ts';
+import { type FormEntry, injectSignedForm } from '../testing/signed-form.ts';
 import { NOW, testServer, testSettings } from '../testing/test-server.ts';
 
 type Json = Record<string, unknown>;
-type Entry = [name: string, value: string | { bytes: Buffer; type?: string }];
+type Entry = FormEntry;
 
 const ORIGIN = 'http://stand-in.test:4300';
 // Every save here names another host: stored addresses must not follow it.
@@ -49,39 +50,16 @@ async function signIn(phone: string, password: string): Promise<string> {
   return response.body;
 }
 
-async function multipart(entries: readonly Entry[]) {
-  const form = new FormData();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value.bytes)], { type: value.type }), 'a.png');
-  }
-  const request = new Request('http://stand-in/', { method: 'POST', body: form });
-  return {
-    contentType: request.headers.get('content-type')!,
-    bytes: Buffer.from(await request.arrayBuffer()),
-  };
-}
-
 /** Posts the profile as the app does: multipart, signed over the empty text. */
-async function update(fields: Partial<typeof profile> = {}, extra: Entry[] = [], as = token) {
+function update(fields: Partial<typeof profile> = {}, extra: Entry[] = [], as = token) {
   const entries: Entry[] = [...Object.entries({ ...profile, ...fields }), ...extra];
-  const { contentType, bytes } = await multipart(entries);
-  const url = '/api/v1/user/update';
-  return app.inject({
-    method: 'POST',
-    url,
-    payload: bytes,
-    headers: {
-      ...signedHeaders({
-        method: 'POST',
-        path: url,
-        token: as,
-        settings: testSettings,
-        timestamp: NOW,
-      }),
-      'Content-Type': contentType,
-      host: FORGED_HOST,
-    },
+  return injectSignedForm(app, {
+    url: '/api/v1/user/update',
+    entries,
+    token: as,
+    settings: testSettings,
+    timestamp: NOW,
+    headers: { host: FORGED_HOST },
   });
 }
 

@@ -7,6 +7,7 @@ import { parseDocumentForm, MAX_IMAGE_BYTES, uploadMessages } from '../documents
 import { sampleDocumentPng } from '../pages/png.ts';
 import { hashPassword, SEGMENTS } from '../store.ts';
 import { injectSigned, signedHeaders } from '../testing/signed-request.ts';
+import { type FormEntry, injectSignedForm, multipartBody } from '../testing/signed-form.ts';
 import { NOW, testServer, testSettings } from '../testing/test-server.ts';
 
 type Json = Record<string, unknown>;
@@ -77,47 +78,16 @@ function switchTo(organizationId: number) {
   });
 }
 
-type Entry = [name: string, value: string | { bytes: Buffer; type?: string; filename?: string }];
-
-/** The entries as the browser writes a multipart body, in their order. */
-async function multipart(entries: readonly Entry[]) {
-  const form = new FormData();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') form.append(name, value);
-    else {
-      const blob = new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'image/png' });
-      form.append(name, blob, value.filename ?? 'image.png');
-    }
-  }
-  const request = new Request('http://stand-in/', { method: 'POST', body: form });
-  return {
-    contentType: request.headers.get('content-type')!,
-    bytes: Buffer.from(await request.arrayBuffer()),
-  };
-}
+type Entry = FormEntry;
 
 /** Posts a multipart body signed over the empty text, as the app signs multipart requests. */
-async function postForm(url: string, entries: readonly Entry[], as = token) {
-  const { contentType, bytes } = await multipart(entries);
-  return app.inject({
-    method: 'POST',
-    url,
-    payload: bytes,
-    headers: {
-      ...signedHeaders({
-        method: 'POST',
-        path: url,
-        token: as,
-        settings: testSettings,
-        timestamp: NOW,
-      }),
-      'Content-Type': contentType,
-    },
-  });
+function postForm(url: string, entries: readonly Entry[], as = token) {
+  return injectSignedForm(app, { url, entries, token: as, settings: testSettings, timestamp: NOW });
 }
 
 const image = (bytes: Buffer = png, extra: { type?: string; filename?: string } = {}) => ({
   bytes,
+  filename: 'image.png',
   ...extra,
 });
 
@@ -517,7 +487,7 @@ void describe('POST api/v1/user/upload/document', () => {
 
 void describe('POST api/v1/partner/update', () => {
   void test('the body parses as the seven fields, then T[default][0] and T[default][1]', async () => {
-    const { contentType, bytes } = await multipart([
+    const { contentType, bytes } = await multipartBody([
       ...partnerFields,
       ['trade_registry[default][0]', image()],
       ['trade_registry[default][1]', image(jpeg)],

@@ -4,10 +4,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sampleDocumentPng } from '../pages/png.ts';
-import { injectSigned, signedHeaders } from '../testing/signed-request.ts';
+import { injectSigned } from '../testing/signed-request.ts';
+import { type FormEntry, injectSignedForm } from '../testing/signed-form.ts';
 import { NOW, testServer, testSettings } from '../testing/test-server.ts';
 
-type Entry = [name: string, value: string | Buffer];
+type Entry = FormEntry;
 
 let app: FastifyInstance;
 let token: string;
@@ -31,28 +32,8 @@ after(() => app.close());
 
 const PROPERTY_NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
 
-async function postForm(url: string, entries: readonly Entry[]) {
-  const form = new FormData();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value)], { type: 'image/png' }), 'a.png');
-  }
-  const request = new Request('http://stand-in/', { method: 'POST', body: form });
-  return app.inject({
-    method: 'POST',
-    url,
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: {
-      ...signedHeaders({
-        method: 'POST',
-        path: url,
-        token,
-        settings: testSettings,
-        timestamp: NOW,
-      }),
-      'Content-Type': request.headers.get('content-type')!,
-    },
-  });
+function postForm(url: string, entries: readonly Entry[]) {
+  return injectSignedForm(app, { url, entries, token, settings: testSettings, timestamp: NOW });
 }
 
 const panelvan: Entry[] = [

@@ -4,10 +4,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sampleDocumentPng } from '../pages/png.ts';
 import { injectSigned, signedHeaders } from '../testing/signed-request.ts';
+import { type FormEntry, injectSignedForm } from '../testing/signed-form.ts';
 import { NOW, testServer, testSettings } from '../testing/test-server.ts';
 
 type Json = Record<string, unknown>;
-type Entry = [string, string | { bytes: Buffer; type: string }];
+type Entry = FormEntry;
 
 let app: FastifyInstance;
 let token: string;
@@ -58,29 +59,9 @@ function withEntries(base: Entry[], changes: Record<string, string | null>): Ent
   return [...kept, ...added];
 }
 
-async function post(path: string, entries: readonly Entry[]) {
-  const form = new FormData();
-  for (const [name, value] of entries) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value.bytes)], { type: value.type }), 'a.png');
-  }
-  const request = new Request('http://stand-in/', { method: 'POST', body: form });
+function post(path: string, entries: readonly Entry[]) {
   const url = `/api/v1/vehicles/${path}`;
-  return app.inject({
-    method: 'POST',
-    url,
-    payload: Buffer.from(await request.arrayBuffer()),
-    headers: {
-      ...signedHeaders({
-        method: 'POST',
-        path: url,
-        token,
-        settings: testSettings,
-        timestamp: NOW,
-      }),
-      'Content-Type': request.headers.get('content-type')!,
-    },
-  });
+  return injectSignedForm(app, { url, entries, token, settings: testSettings, timestamp: NOW });
 }
 
 async function firmVehicles(): Promise<Json[]> {
