@@ -3,6 +3,7 @@ import {
   Component,
   Injector,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -24,7 +25,7 @@ import { ShimmerLoadingEffect } from '../../widgets/general/shimmer-loading-effe
 const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
 
 /**
- * The body of a board load's details sheet: it asks for the details while it is shown and holds
+ * The body of a load's details sheet, on every board: it asks for the details while it is shown and holds
  * a skeleton until they arrive. The details have nothing to show yet. A failure shows its error
  * with a retry, and an account that is not ready raises its alert once per opening.
  */
@@ -35,19 +36,24 @@ const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
     @let value = state();
     @switch (value.kind) {
       @case ('data') {
-        <div class="board-load-details-loaded"></div>
+        <div [class]="names().loaded"></div>
       }
       @case ('error') {
         <app-error-state-widget
-          class="board-load-details-error"
+          class="load-details-error"
+          [class]="names().error"
           [message]="errorText()"
           [onRetry]="retry"
         />
       }
       @default {
-        <app-shimmer-loading-effect class="board-load-details-skeleton" aria-busy="true">
+        <app-shimmer-loading-effect
+          class="load-details-skeleton"
+          [class]="names().skeleton"
+          aria-busy="true"
+        >
           @for (bar of bars; track bar) {
-            <div class="board-load-details-bar app-shimmer-fill"></div>
+            <div class="load-details-bar app-shimmer-fill" [class]="names().bar"></div>
           }
         </app-shimmer-loading-effect>
       }
@@ -60,17 +66,17 @@ const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
       align-items: center;
       padding: 30px 24px 24px;
     }
-    .board-load-details-skeleton,
-    .board-load-details-error {
+    .load-details-skeleton,
+    .load-details-error {
       align-self: stretch;
     }
-    .board-load-details-bar {
+    .load-details-bar {
       --app-shimmer-base: #eeeeee;
       height: 50px;
       margin: 4px 0;
     }
     /* Light grey bars would glare on the dark sheet: the shimmer's own shade there. */
-    :host-context(.ion-palette-dark) .board-load-details-bar {
+    :host-context(.ion-palette-dark) .load-details-bar {
       --app-shimmer-base: var(--kit-surface-container-low);
     }
   `,
@@ -79,6 +85,18 @@ const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
 export class BoardLoadDetailsView {
   /** The board's details member for the load. */
   readonly provider = input.required<Provider<AsyncValue<unknown>>>();
+  /** The first word of the parts' class names ("board-load-details-loaded", …). */
+  readonly classPrefix = input('board');
+
+  protected readonly names = computed(() => {
+    const prefix = `${this.classPrefix()}-load-details`;
+    return {
+      loaded: `${prefix}-loaded`,
+      error: `${prefix}-error`,
+      skeleton: `${prefix}-skeleton`,
+      bar: `${prefix}-bar`,
+    };
+  });
 
   protected readonly bars = SKELETON_BARS;
   protected readonly state = signal<AsyncValue<unknown>>(new AsyncLoading());

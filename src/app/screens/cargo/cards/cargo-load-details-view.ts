@@ -1,77 +1,19 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  afterNextRender,
-  effect,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { type AsyncValue, AsyncLoading, PROVIDER_CONTAINER } from '../../../../platform/state';
-import type { CargoLocalLoadModel } from '../../../models/cargo/cargo-local-load-model';
 import { cargoLoadboardLoadDetailsProvider } from '../../../providers/cargo/cargo-loadboard-providers';
-import { injectLocalizations } from '../../../i18n/app-language';
-import { HttpError } from '../../../services/http-error';
-import { failureMessage } from '../../../utils/failure-message';
-import { ErrorStateWidget } from '../../../widgets/general/error-state-widget';
-import { ShimmerLoadingEffect } from '../../../widgets/general/shimmer-loading-effect';
+import { BoardLoadDetailsView } from '../../boards/board-load-details-view';
 
 /** The name screen readers give the details sheet. */
 export const CARGO_LOAD_DETAILS_LABEL = 'Yük Detayları';
 
-const SKELETON_BARS = Array.from({ length: 10 }, (_, index) => index);
-
-/**
- * The body of a load's details sheet: it asks for the details while it is shown and holds a
- * skeleton until they arrive. The details themselves have nothing to show yet. A failure shows
- * its error with a retry, and an account that is not ready raises its alert once per opening.
- */
+/** The cargo board's details sheet body: the boards' own, over the cargo details of the load. */
 @Component({
   selector: 'app-cargo-load-details-view',
-  imports: [ShimmerLoadingEffect, ErrorStateWidget],
-  template: `
-    @let value = state();
-    @switch (value.kind) {
-      @case ('data') {
-        <div class="cargo-load-details-loaded"></div>
-      }
-      @case ('error') {
-        <app-error-state-widget
-          class="cargo-load-details-error"
-          [message]="errorText()"
-          [onRetry]="retry"
-        />
-      }
-      @default {
-        <app-shimmer-loading-effect class="cargo-load-details-skeleton" aria-busy="true">
-          @for (bar of bars; track bar) {
-            <div class="cargo-load-details-bar app-shimmer-fill"></div>
-          }
-        </app-shimmer-loading-effect>
-      }
-    }
-  `,
+  imports: [BoardLoadDetailsView],
+  template: `<app-board-load-details-view classPrefix="cargo" [provider]="details()" />`,
   styles: `
     :host {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 30px 24px 24px;
-    }
-    .cargo-load-details-skeleton,
-    .cargo-load-details-error {
-      align-self: stretch;
-    }
-    .cargo-load-details-bar {
-      --app-shimmer-base: #eeeeee;
-      height: 50px;
-      margin: 4px 0;
-    }
-    /* Light grey bars would glare on the dark sheet: the shimmer's own shade there. */
-    :host-context(.ion-palette-dark) .cargo-load-details-bar {
-      --app-shimmer-base: var(--kit-surface-container-low);
+      display: block;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,48 +22,5 @@ export class CargoLoadDetailsView {
   /** The `id` of the load whose details are asked for. */
   readonly loadId = input.required<string>();
 
-  protected readonly bars = SKELETON_BARS;
-  protected readonly state = signal<AsyncValue<CargoLocalLoadModel>>(new AsyncLoading());
-  protected readonly errorText = signal('');
-
-  private readonly container = inject(PROVIDER_CONTAINER);
-  private readonly injector = inject(Injector);
-  private readonly texts = injectLocalizations();
-  /** Set by the first failure of this opening, so a failure raises its alert at most once. */
-  private errorHandled = false;
-
-  constructor() {
-    effect((onCleanup) => {
-      // Watched only while the sheet is open: closing it drops the member, and the next
-      // opening asks again.
-      const subscription = this.container.listen(
-        cargoLoadboardLoadDetailsProvider(this.loadId()),
-        (_previous, next) => this.show(next),
-      );
-      this.show(subscription.read() as AsyncValue<CargoLocalLoadModel>);
-      onCleanup(() => subscription.close());
-    });
-  }
-
-  protected readonly retry = (): void =>
-    this.container.invalidate(cargoLoadboardLoadDetailsProvider(this.loadId()));
-
-  private show(state: AsyncValue<CargoLocalLoadModel>): void {
-    this.state.set(state);
-    if (state.kind !== 'error') return;
-    this.errorText.set(failureMessage(state.error, this.texts()));
-    if (this.errorHandled) return;
-    this.errorHandled = true;
-    const { error } = state;
-    if (!(error instanceof HttpError)) return;
-    // After the frame that shows the failure; a sheet closed before then raises nothing.
-    afterNextRender(
-      () => {
-        error
-          .showAlertBoxIfNeeded(this.injector)
-          .catch((failure: unknown) => console.error('The account alert failed', failure));
-      },
-      { injector: this.injector },
-    );
-  }
+  protected readonly details = computed(() => cargoLoadboardLoadDetailsProvider(this.loadId()));
 }
