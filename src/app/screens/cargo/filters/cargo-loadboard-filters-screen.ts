@@ -103,12 +103,28 @@ interface ModeTexts {
   readonly title: string;
   readonly sheetTitle: string;
   readonly nameLabel: string;
+  readonly save: string;
 }
 
 const MODE_TEXTS: Readonly<Record<Mode, ModeTexts>> = {
-  preset: { title: 'Akışı Özelleştir', sheetTitle: 'Arama Kaydet', nameLabel: 'Arama Adı' },
-  create: { title: 'Rota Oluştur', sheetTitle: 'Rota Oluştur', nameLabel: 'Rota Adı' },
-  edit: { title: 'Rota Düzenle', sheetTitle: 'Rota Düzenle', nameLabel: 'Rota Adı' },
+  preset: {
+    title: 'Akışı Özelleştir',
+    sheetTitle: 'Arama Kaydet',
+    nameLabel: 'Arama Adı',
+    save: 'Aramayı Kaydet',
+  },
+  create: {
+    title: 'Rota Oluştur',
+    sheetTitle: 'Rota Oluştur',
+    nameLabel: 'Rota Adı',
+    save: 'Rota Oluştur',
+  },
+  edit: {
+    title: 'Rota Düzenle',
+    sheetTitle: 'Rota Düzenle',
+    nameLabel: 'Rota Adı',
+    save: 'Rotayı Güncelle',
+  },
 };
 
 const SAVE_PATHS: Readonly<Record<Mode, string>> = {
@@ -343,77 +359,43 @@ defineIonCheckbox();
       </form>
 
       <div slot="fixed" class="filters-actions">
-        @switch (mode()) {
-          @case ('preset') {
-            <ion-button
-              class="filters-action filters-save filters-secondary"
-              [disabled]="disabled"
-              [attr.aria-busy]="saving()"
-              (click)="save()"
-            >
-              @if (saving()) {
-                <ion-spinner
-                  slot="start"
-                  name="circular"
-                  class="filters-save-progress"
-                  aria-label="Kaydediliyor"
-                />
-              }
-              Aramayı Kaydet</ion-button
-            >
-            <ion-button class="filters-action filters-apply" [disabled]="disabled" (click)="apply()"
-              >Uygula</ion-button
-            >
+        @let current = mode();
+        @if (current === 'edit') {
+          <ion-button
+            class="filters-delete"
+            shape="round"
+            aria-label="Rotayı Sil"
+            [disabled]="disabled || deleting()"
+            (click)="deleteRoute()"
+          >
+            <ion-icon
+              slot="icon-only"
+              [name]="deleteFailed() ? 'alert-circle-outline' : 'trash-outline'"
+              aria-hidden="true"
+            />
+          </ion-button>
+        }
+        <ion-button
+          class="filters-action filters-save"
+          [class.filters-secondary]="current === 'preset'"
+          [disabled]="disabled"
+          [attr.aria-busy]="saving()"
+          (click)="save()"
+        >
+          @if (saving()) {
+            <ion-spinner
+              slot="start"
+              name="circular"
+              class="filters-save-progress"
+              aria-label="Kaydediliyor"
+            />
           }
-          @case ('create') {
-            <ion-button
-              class="filters-action filters-save"
-              [disabled]="disabled"
-              [attr.aria-busy]="saving()"
-              (click)="save()"
-            >
-              @if (saving()) {
-                <ion-spinner
-                  slot="start"
-                  name="circular"
-                  class="filters-save-progress"
-                  aria-label="Kaydediliyor"
-                />
-              }
-              Rota Oluştur</ion-button
-            >
-          }
-          @case ('edit') {
-            <ion-button
-              class="filters-delete"
-              shape="round"
-              aria-label="Rotayı Sil"
-              [disabled]="disabled || deleting()"
-              (click)="deleteRoute()"
-            >
-              <ion-icon
-                slot="icon-only"
-                [name]="deleteFailed() ? 'alert-circle-outline' : 'trash-outline'"
-                aria-hidden="true"
-              />
-            </ion-button>
-            <ion-button
-              class="filters-action filters-save"
-              [disabled]="disabled"
-              [attr.aria-busy]="saving()"
-              (click)="save()"
-            >
-              @if (saving()) {
-                <ion-spinner
-                  slot="start"
-                  name="circular"
-                  class="filters-save-progress"
-                  aria-label="Kaydediliyor"
-                />
-              }
-              Rotayı Güncelle</ion-button
-            >
-          }
+          {{ texts().save }}</ion-button
+        >
+        @if (current === 'preset') {
+          <ion-button class="filters-action filters-apply" [disabled]="disabled" (click)="apply()"
+            >Uygula</ion-button
+          >
         }
       </div>
     </ion-content>
