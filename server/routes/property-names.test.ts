@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { sampleDocumentPng } from '../pages/png.ts';
 import { injectSigned } from '../testing/signed-request.ts';
 import { type FormEntry, injectSignedForm } from '../testing/signed-form.ts';
-import { NOW, testServer, testSettings } from '../testing/test-server.ts';
+import { NOW, signInDemo, testServer, testSettings } from '../testing/test-server.ts';
 
 type Entry = FormEntry;
 
@@ -18,15 +18,7 @@ before(() => {
 });
 beforeEach(async () => {
   app.store.reset();
-  const response = await injectSigned(app, {
-    method: 'POST',
-    url: '/api/v1/login',
-    body: { phone: '+905321234567', password: 'Tovira123' },
-    settings: testSettings,
-    timestamp: NOW,
-  });
-  assert.equal(response.statusCode, 200);
-  token = response.body;
+  token = await signInDemo(app);
 });
 after(() => app.close());
 

@@ -1,6 +1,7 @@
 // A stand-in with fixed keys and a frozen clock, for tests.
 import { buildServer, type BuildOptions } from '../app.ts';
-import type { SigningSettings } from './signed-request.ts';
+import type { FastifyInstance } from 'fastify';
+import { type SigningSettings, injectSigned } from './signed-request.ts';
 
 /** Unix seconds the test clock stands at. */
 export const NOW = 1_750_000_000;
@@ -20,4 +21,17 @@ export function testServer(options: BuildOptions = {}) {
     store: { smsLog: () => undefined },
     ...options,
   });
+}
+
+/** Signs the demo user in on a test server and gives the token. */
+export async function signInDemo(app: FastifyInstance): Promise<string> {
+  const response = await injectSigned(app, {
+    method: 'POST',
+    url: '/api/v1/login',
+    body: { phone: '+905321234567', password: 'Tovira123' },
+    settings: testSettings,
+    timestamp: NOW,
+  });
+  if (response.statusCode !== 200) throw new Error(`Sign-in answered ${response.statusCode}`);
+  return response.body;
 }
