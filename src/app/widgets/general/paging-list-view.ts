@@ -53,15 +53,15 @@ export class PagingHeader<I> {
   }
 }
 
-type ListRow<I> =
-  | {
-      readonly kind: 'header' | 'item';
-      readonly key: string;
-      readonly height: number;
-      readonly item: I;
-      readonly index: number;
-    }
-  | { readonly kind: 'end'; readonly key: string; readonly height: number };
+type ListRow<I> = (
+  | { readonly kind: 'header' | 'item'; readonly item: I; readonly index: number }
+  | { readonly kind: 'end' }
+) & {
+  readonly key: string;
+  /** Where the row starts in the list, in pixels: each row is placed by its own top. */
+  readonly top: number;
+  readonly height: number;
+};
 
 /** A height for every row of a kind, or one per row from its item, its index and all items. */
 export type RowHeight<I> = number | ((item: I, index: number, items: readonly I[]) => number);
@@ -150,6 +150,7 @@ function checkedHeight(name: string, value: number): number {
               <div
                 *cdkVirtualFor="let row of rows(); trackBy: trackRow"
                 class="paging-list-row"
+                [style.top.px]="row.top"
                 [style.height.px]="row.height"
               >
                 @switch (row.kind) {
@@ -242,10 +243,18 @@ function checkedHeight(name: string, value: number): number {
       overscroll-behavior-y: contain;
     }
     /*
-     * Each row's height is given and its width is the list's, so the row is laid out, styled
-     * and painted apart: a row coming into view re-lays out nothing around it.
+     * Each row's place and height are given and its width is the list's, so the row is laid
+     * out, styled and painted apart: a row coming into view or leaving it moves no other row,
+     * and nothing already painted is painted again.
      */
+    /* The wrapper has no height of its own: clipping to it would hide the rows. */
+    .paging-list-scroll ::ng-deep > .cdk-virtual-scroll-content-wrapper {
+      contain: layout style;
+    }
     .paging-list-row {
+      position: absolute;
+      left: 0;
+      right: 0;
       box-sizing: border-box;
       contain: strict;
     }
@@ -314,13 +323,18 @@ export class PagingListView<D extends PagingData<I>, I> {
     const itemHeight = this.itemHeight();
     const headerHeight = this.headerHeight();
     const rows: ListRow<I>[] = [];
+    let top = 0;
+    const push = (row: ListRow<I>) => {
+      rows.push(row);
+      top += row.height;
+    };
     const pushItem = (index: number) => {
       const height = heightOf('itemHeight', itemHeight, items, index);
-      rows.push({ kind: 'item', key: `i${index}`, height, item: items[index], index });
+      push({ kind: 'item', key: `i${index}`, top, height, item: items[index], index });
     };
     const pushHeader = (index: number) => {
       const height = heightOf('headerHeight', headerHeight, items, index);
-      rows.push({ kind: 'header', key: `h${index}`, height, item: items[index], index });
+      push({ kind: 'header', key: `h${index}`, top, height, item: items[index], index });
     };
     const sections = this.sections();
     if (sections) {
@@ -337,9 +351,10 @@ export class PagingListView<D extends PagingData<I>, I> {
       });
     }
     if (this.endRow() !== 'none') {
-      rows.push({
+      push({
         kind: 'end',
         key: 'end',
+        top,
         height: checkedHeight('endRowHeight', this.endRowHeight()),
       });
     }
@@ -353,12 +368,10 @@ export class PagingListView<D extends PagingData<I>, I> {
   protected readonly pinnedRow = computed(() => {
     if (!this.pinHeader()) return undefined;
     const top = this.scrollTop();
-    let offset = 0;
     let pinned: ListRow<I> | undefined;
     for (const row of this.rows()) {
-      if (offset > top) break;
-      if (row.kind === 'header') pinned = offset < top ? row : undefined;
-      offset += row.height;
+      if (row.top > top) break;
+      if (row.kind === 'header') pinned = row.top < top ? row : undefined;
     }
     return pinned?.kind === 'end' ? undefined : pinned;
   });

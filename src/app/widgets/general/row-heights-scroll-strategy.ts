@@ -21,7 +21,8 @@ function rowAt(offsets: readonly number[], count: number, offset: number): numbe
 
 /**
  * Virtual scrolling over rows whose heights are known in advance (one height per row kind), so
- * nothing is measured while scrolling. The rendered range changes only when the rows kept
+ * nothing is measured while scrolling. The rows place themselves at their own tops, so the
+ * rendered content is never shifted as a whole. The rendered range changes only when the rows kept
  * beyond an edge of the view fall under `minBufferPx`; it then reaches `maxBufferPx` beyond
  * both edges, so a steady scroll re-renders in steps rather than on every row. A list shown
  * anew renders the rows in view alone first and the rows beyond its edges a frame later, so
@@ -105,7 +106,6 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
     viewport.setTotalContentSize(total);
     if (count === 0) {
       viewport.setRenderedRange({ start: 0, end: 0 });
-      viewport.setRenderedContentOffset(0);
       return;
     }
 
@@ -127,8 +127,6 @@ export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
       };
       viewport.setRenderedRange(range);
     }
-    // Heights above the range may have changed (a new list), so the offset is set either way.
-    viewport.setRenderedContentOffset(offsets[range.start]);
     this.indexChanges.next(rowAt(offsets, count, top));
   }
 }
