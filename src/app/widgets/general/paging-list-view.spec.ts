@@ -221,6 +221,33 @@ describe('PagingListView', () => {
     expect(rowCount()).toBeLessThan(30);
   });
 
+  it('lays every row out at its own place, so rows coming and going move none of the others', async () => {
+    server.answer(1, items(500));
+    await expect.poll(rowCount).toBeGreaterThan(0);
+    // Each shown item "i:…" sits below the header and i items, whatever is rendered above it.
+    const places = () =>
+      [...root().querySelectorAll<HTMLElement>('.paging-list-row')]
+        .filter((row) => row.querySelector('.row'))
+        .map((row) => {
+          const index = Number(row.textContent!.trim().split(':')[0]);
+          return { element: row, offset: row.offsetTop, place: HEADER + index * ITEM };
+        });
+
+    scrollTo(HEADER + 250 * ITEM);
+    await expect.poll(topRow).toBe('250:g/251');
+    const before = places();
+    expect(before.map((row) => row.offset)).toEqual(before.map((row) => row.place));
+
+    // Far enough to drop rows above and render new ones below.
+    scrollTo(HEADER + 258 * ITEM);
+    await expect.poll(topRow).toBe('258:g/259');
+    const after = places();
+    expect(after.map((row) => row.offset)).toEqual(after.map((row) => row.place));
+    const kept = before.filter((row) => after.some((other) => other.element === row.element));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.map((row) => row.element.offsetTop)).toEqual(kept.map((row) => row.offset));
+  });
+
   it('paints the rows in view first and renders the rows beyond its edge after that frame', async () => {
     const counts: number[] = [];
     const watch = new MutationObserver(() => counts.push(rowCount()));
