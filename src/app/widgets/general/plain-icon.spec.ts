@@ -6,7 +6,7 @@ import { PlainIcon } from './plain-icon';
 @Component({
   imports: [PlainIcon],
   template: `<span style="font-size: 20px; color: rgb(1, 2, 3)"
-    ><app-plain-icon name="repeat"
+    ><app-plain-icon name="repeat" /><app-plain-icon name="repeat"
   /></span>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -39,5 +39,20 @@ describe('PlainIcon', () => {
       expect(path.getAttribute('stroke-width')).toBe('32');
       expect(path.hasAttribute('class')).toBe(false);
     }
+  });
+
+  it('gives every icon of a name one shared mask, none of its own', async () => {
+    const fixture = TestBed.createComponent(TestIcon);
+    await fixture.whenStable();
+    const icons = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('app-plain-icon'),
+    ];
+    expect(icons).toHaveLength(2);
+    expect(icons.map((icon) => icon.style.maskImage)).toEqual(['', '']);
+    expect(maskSvg(icons[1]!)).toBe(maskSvg(icons[0]!));
+    const sheets = [...document.querySelectorAll('style')].filter((sheet) =>
+      sheet.textContent?.includes('[data-icon="repeat"]'),
+    );
+    expect(sheets).toHaveLength(1);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { arrowForward, boat, ellipse, location, repeat, snow } from 'ionicons/icons';
 
 /** The icons rows of long lists draw, by their ionicons names. */
@@ -25,17 +32,27 @@ export function iconMask(data: string): string {
   return `url("${svg.replaceAll('"', "'").replaceAll('#', '%23')}")`;
 }
 
-const masks = new Map<string, string>();
+const written = new WeakMap<Document, Set<string>>();
 
-function maskOf(name: string): string {
-  let mask = masks.get(name);
-  if (mask === undefined) {
+/**
+ * The icon's name, once its mask is in the document's one sheet of icon masks: every icon of
+ * a name shares one picture, so a row that comes or goes loads or releases none.
+ */
+function maskedName(document: Document, name: string): string {
+  let names = written.get(document);
+  if (names === undefined) {
+    names = new Set();
+    written.set(document, names);
+  }
+  if (!names.has(name)) {
     const data = ICONS[name];
     if (data === undefined) throw new Error(`No plain icon named "${name}"`);
-    mask = iconMask(data);
-    masks.set(name, mask);
+    const sheet = document.createElement('style');
+    sheet.textContent = `app-plain-icon[data-icon="${name}"]{mask-image:${iconMask(data)}}`;
+    document.head.appendChild(sheet);
+    names.add(name);
   }
-  return mask;
+  return name;
 }
 
 /**
@@ -45,7 +62,7 @@ function maskOf(name: string): string {
 @Component({
   selector: 'app-plain-icon',
   template: '',
-  host: { 'aria-hidden': 'true', '[style.mask-image]': 'mask()' },
+  host: { 'aria-hidden': 'true', '[attr.data-icon]': 'icon()' },
   styles: `
     :host {
       display: inline-block;
@@ -64,5 +81,6 @@ function maskOf(name: string): string {
 export class PlainIcon {
   readonly name = input.required<string>();
 
-  protected readonly mask = computed(() => maskOf(this.name()));
+  private readonly document = inject(DOCUMENT);
+  protected readonly icon = computed(() => maskedName(this.document, this.name()));
 }
