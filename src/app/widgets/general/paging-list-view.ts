@@ -244,8 +244,7 @@ function checkedHeight(name: string, value: number): number {
     }
     /*
      * Each row's place and height are given and its width is the list's, so the row is laid
-     * out, styled and painted apart: a row coming into view or leaving it moves no other row,
-     * and nothing already painted is painted again.
+     * out, styled and painted apart: a row coming into view or leaving it moves no other row.
      */
     /* The wrapper has no height of its own: clipping to it would hide the rows. */
     .paging-list-scroll ::ng-deep > .cdk-virtual-scroll-content-wrapper {

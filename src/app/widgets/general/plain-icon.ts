@@ -32,27 +32,20 @@ export function iconMask(data: string): string {
   return `url("${svg.replaceAll('"', "'").replaceAll('#', '%23')}")`;
 }
 
-const written = new WeakMap<Document, Set<string>>();
+const sheets = new WeakSet<Document>();
 
 /**
- * The icon's name, once its mask is in the document's one sheet of icon masks: every icon of
- * a name shares one picture, so a row that comes or goes loads or releases none.
+ * Writes every icon's mask once into one sheet of the document: the icons of a name share one
+ * picture, so a row that comes or goes loads or releases none.
  */
-function maskedName(document: Document, name: string): string {
-  let names = written.get(document);
-  if (names === undefined) {
-    names = new Set();
-    written.set(document, names);
-  }
-  if (!names.has(name)) {
-    const data = ICONS[name];
-    if (data === undefined) throw new Error(`No plain icon named "${name}"`);
-    const sheet = document.createElement('style');
-    sheet.textContent = `app-plain-icon[data-icon="${name}"]{mask-image:${iconMask(data)}}`;
-    document.head.appendChild(sheet);
-    names.add(name);
-  }
-  return name;
+function writeMaskSheet(document: Document): void {
+  if (sheets.has(document)) return;
+  const sheet = document.createElement('style');
+  sheet.textContent = Object.entries(ICONS)
+    .map(([name, data]) => `app-plain-icon[data-icon="${name}"]{mask-image:${iconMask(data)}}`)
+    .join('\n');
+  document.head.appendChild(sheet);
+  sheets.add(document);
 }
 
 /**
@@ -81,6 +74,13 @@ function maskedName(document: Document, name: string): string {
 export class PlainIcon {
   readonly name = input.required<string>();
 
-  private readonly document = inject(DOCUMENT);
-  protected readonly icon = computed(() => maskedName(this.document, this.name()));
+  protected readonly icon = computed(() => {
+    const name = this.name();
+    if (!Object.hasOwn(ICONS, name)) throw new Error(`No plain icon named "${name}"`);
+    return name;
+  });
+
+  constructor() {
+    writeMaskSheet(inject(DOCUMENT));
+  }
 }
