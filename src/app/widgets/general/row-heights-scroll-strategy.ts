@@ -24,9 +24,9 @@ function rowAt(offsets: readonly number[], count: number, offset: number): numbe
  * nothing is measured while scrolling. The rows place themselves at their own tops, so the
  * rendered content is never shifted as a whole. The rendered range changes only when the rows
  * kept beyond an edge of the view fall under `minBufferPx`; it then reaches `maxBufferPx`
- * beyond both edges, so a steady scroll re-renders in steps rather than on every row. A list shown
- * anew renders the rows in view alone first and the rows beyond its edges a frame later, so
- * its first rows are painted without waiting for rows nobody sees yet.
+ * beyond both edges, so a steady scroll re-renders in steps rather than on every row. A list
+ * shown anew renders the rows in view alone first and the rows beyond its edges a frame later,
+ * so its first rows are painted without waiting for rows nobody sees yet.
  */
 export class RowHeightsScrollStrategy implements VirtualScrollStrategy {
   private readonly indexChanges = new Subject<number>();
